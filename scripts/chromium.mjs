@@ -1,0 +1,17 @@
+// Finds the Chromium the browser tests and benchmarks drive: CHROMIUM_PATH, else one on PATH.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+export function findChromium() {
+  const set = process.env.CHROMIUM_PATH;
+  if (set && existsSync(set)) return set;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}

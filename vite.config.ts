@@ -1,0 +1,38 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+import { DEV_ORIGINS, ORIGIN_ENV } from './config/origins';
+
+// Every origin is a build setting; the default build points at the local stand-in.
+const originDefines = Object.fromEntries(
+  Object.entries(ORIGIN_ENV).map(([name, env]) => [
+    `import.meta.env.${env}`,
+    JSON.stringify(process.env[env] ?? DEV_ORIGINS[name as keyof typeof DEV_ORIGINS]),
+  ]),
+);
+
+export default defineConfig({
+  plugins: [react()],
+  define: originDefines,
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rollupOptions: {
+      input: { main: 'index.html' },
+    },
+  },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  test: {
+    testTimeout: 15000,
+    projects: [
+      {
+        extends: true,
+        test: { name: 'app', include: ['src/**/*.test.{ts,tsx}'], environment: 'happy-dom' },
+      },
+      {
+        extends: true,
+        test: { name: 'node', include: ['host/**/*.test.ts', 'sandbox/**/*.test.ts'], environment: 'node' },
+      },
+    ],
+  },
+});
