@@ -1,0 +1,130 @@
+// Catalogue endpoints of the stand-in API: home, lists, sets, the catalogue with its filters and
+// facets, tags, show pages, seasons, reviews and persons.
+import { type ApiRoute, type BodyShape, fixture, json, status } from './api-kit';
+
+const series = () => JSON.parse(fixture('channel-page-series')) as { seasons: unknown[]; video: unknown[] };
+
+const SHOWS: Record<string, string> = {
+  'dom-i-sad': 'channel-page-series',
+  'tikhiy-bereg': 'channel-page-movie',
+};
+
+const TAGS = [
+  { value: 12, text: 'Драма', is_top: true },
+  { value: 7, text: 'Комедия &amp; мюзикл' },
+  { value: 31, text: 'Дача' },
+];
+const TAG_IDS: Record<string, number> = { Драма: 12, Комедия: 7, Дача: 31 };
+
+const CATALOG_QUERY: BodyShape = {
+  page: 'decimal',
+  section: 'textList',
+  'age?': 'intList',
+  'sort?': 'text',
+  'query?': 'text',
+  'tag?': 'text',
+  'country?': 'intList',
+  'category?': 'intList',
+  'studio?': 'intList',
+  'quality?': 'intList',
+  'exclude?': 'intList',
+  'years?': 'pair',
+};
+const SUGGEST_QUERY: BodyShape = { page: 'decimal', suggest: 'bit', query: 'text', 'section?': 'text' };
+
+const plainTags = json(TAGS);
+const topAndData = json({ data: TAGS.slice(1), top: TAGS.slice(0, 1) });
+
+export const catalogRoutes: readonly ApiRoute[] = [
+  {
+    method: 'GET',
+    pattern: 'home',
+    reply: (r) => fixture(r.state.homeLayout === 'top' ? 'home-top' : 'home'),
+  },
+  { method: 'GET', pattern: 'single/lists', reply: () => fixture('single-lists') },
+  {
+    method: 'GET',
+    pattern: 'single/list/:name/',
+    query: { page: 'decimal' },
+    reply: (r) =>
+      ['new', 'view', 'trending', 'rate'].includes(r.params.name ?? '')
+        ? fixture('single-list-page')
+        : status(404),
+  },
+  {
+    method: 'POST',
+    pattern: 'set/list',
+    body: { page: 'decimal', 'section?': 'text' },
+    reply: () => fixture('set-list'),
+  },
+  {
+    method: 'POST',
+    pattern: 'set/search',
+    body: { query: 'text', 'section?': 'text' },
+    reply: () => fixture('set-list'),
+  },
+  {
+    method: 'GET',
+    pattern: 'set/:id',
+    reply: (r) => {
+      const sets = (JSON.parse(fixture('set-list')) as { data: { id: number }[] }).data;
+      const set = sets.find((s) => String(s.id) === r.params.id);
+      return set ? json({ set }) : status(404);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: 'channel/list',
+    body: (b) => ('suggest' in b ? SUGGEST_QUERY : CATALOG_QUERY),
+    reply: () => fixture('catalog-page'),
+  },
+  { method: 'POST', pattern: 'channel/facet', body: CATALOG_QUERY, reply: () => fixture('facets') },
+  { method: 'GET', pattern: 'getCategories', reply: () => plainTags },
+  { method: 'GET', pattern: 'getQuality', reply: () => plainTags },
+  { method: 'GET', pattern: 'getRatedAge', reply: () => plainTags },
+  { method: 'POST', pattern: 'getStudios', body: { section: 'textList' }, reply: () => topAndData },
+  { method: 'POST', pattern: 'getCountries', body: { section: 'textList' }, reply: () => topAndData },
+  {
+    method: 'GET',
+    pattern: 'searchTags/:text',
+    reply: (r) =>
+      json(TAGS.filter((t) => t.text.toLowerCase().includes((r.params.text ?? '').toLowerCase()))),
+  },
+  {
+    method: 'GET',
+    pattern: 'getTag/:name',
+    reply: (r) => {
+      const id = TAG_IDS[r.params.name ?? ''];
+      return id === undefined ? status(404) : String(id);
+    },
+  },
+  {
+    method: 'GET',
+    pattern: 'channel/item/:address',
+    query: { 'isTV?': 'decimal' },
+    reply: (r) => {
+      const file = SHOWS[r.params.address ?? ''];
+      return file ? fixture(file) : status(404);
+    },
+  },
+  {
+    method: 'GET',
+    pattern: 'channel/seasons/:id',
+    reply: (r) => (r.params.id === '101' ? json({ seasons: series().seasons }) : status(404)),
+  },
+  {
+    method: 'GET',
+    pattern: 'channel/season/:id',
+    reply: (r) => (r.params.id === '301' ? json({ video: series().video }) : json({})),
+  },
+  {
+    method: 'GET',
+    pattern: 'channel/review-item/:id',
+    reply: (r) => (r.params.id === '77' ? fixture('review') : status(404)),
+  },
+  {
+    method: 'GET',
+    pattern: 'person/:id',
+    reply: (r) => (r.params.id === '900' ? fixture('person') : status(404)),
+  },
+];

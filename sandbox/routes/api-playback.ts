@@ -1,0 +1,95 @@
+// Playback endpoints of the stand-in API: the video page, stream and download addresses, external
+// playlists, marks, next video, violations and votes.
+import { type ApiRoute, fixture, json, status } from './api-kit';
+
+/** Videos of the seed show, in episode order; 5099 is for paying users only. */
+const EPISODES = [5001, 5002, 5003];
+const PAID = '5099';
+
+const known = (id: string | undefined) => EPISODES.includes(Number(id));
+const media = (id: string | undefined) => `https://media.example/hls/k00${id}/master.m3u8`;
+
+export const playbackRoutes: readonly ApiRoute[] = [
+  {
+    method: 'GET',
+    pattern: 'video/:id',
+    reply: (r) => {
+      if (r.params.id === PAID) return json({ error: 'pay' });
+      return known(r.params.id) ? fixture('video-page') : status(404);
+    },
+  },
+  {
+    method: 'GET',
+    pattern: 'video/:id/url',
+    reply: (r) => (known(r.params.id) ? json({ url1: media(r.params.id), url2: null }) : status(404)),
+  },
+  {
+    method: 'GET',
+    pattern: 'video/:id/download',
+    auth: true,
+    reply: (r) =>
+      known(r.params.id) ? json({ url: `https://media.example/mp4/${r.params.id}.mp4` }) : status(404),
+  },
+  {
+    method: 'GET',
+    pattern: 'video/:id/external/:single',
+    reply: (r) => {
+      if (!known(r.params.id)) return status(404);
+      if (r.params.single !== '0' && r.params.single !== '1')
+        return status(400, '{"message":"single must be 1 or 0"}');
+      const playback = { url1: media(r.params.id), title: 'Дом &amp; сад - Серия 5', pos: 640 };
+      if (r.params.single === '1') return json(playback);
+      return json({
+        ...playback,
+        lists: {
+          urlList: EPISODES.map((v) => `${media(String(v))}?${v}`),
+          titleList: EPISODES.map((v) => `Серия ${v}`),
+        },
+      });
+    },
+  },
+  {
+    method: 'GET',
+    pattern: 'channel/seasonUrls/:id',
+    reply: (r) =>
+      r.params.id === '301'
+        ? json({
+            urlList: EPISODES.map((v) => media(String(v))),
+            titleList: EPISODES.map((v) => `Серия ${v}`),
+          })
+        : status(404),
+  },
+  { method: 'GET', pattern: 'video/:id/mark', auth: true, reply: () => json({ success: true }) },
+  {
+    method: 'POST',
+    pattern: 'video-next',
+    body: { video_id: 'decimal', channel_id: 'decimal', direction: 'bit', auto: 'bit' },
+    reply: (r) => {
+      const at = EPISODES.indexOf(Number(r.body?.video_id));
+      const next = at < 0 ? undefined : EPISODES[r.body?.direction === 1 ? at + 1 : at - 1];
+      return json({ v_id: next ?? null });
+    },
+  },
+  {
+    method: 'POST',
+    pattern: 'save-violation',
+    body: { video_id: 'decimal', src: 'text', text: 'text', 'auto?': 'bit' },
+    reply: () => json({ success: true }),
+  },
+  {
+    method: 'GET',
+    pattern: 'video/:id/vote',
+    auth: true,
+    query: { delta: 'decimal' },
+    reply: (r) => {
+      const delta = Number(r.query.get('delta'));
+      if (delta !== 1 && delta !== -1) return status(400, '{"message":"delta must be 1 or -1"}');
+      return json({
+        rate: 41 + delta,
+        rate_neg: delta < 0 ? 3 : 2,
+        rate_pos: delta > 0 ? 44 : 43,
+        vote: delta,
+      });
+    },
+  },
+];

@@ -1,0 +1,223 @@
+// Answers the stand-in API (paths under "/api/" on the API origin) and the Pondex site's JSON pages,
+// checking cookies and bodies as the real server does. Test controls live under "/__api/".
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { accountRoutes } from './api-account';
+import { catalogRoutes } from './api-catalog';
+import { communityRoutes } from './api-community';
+import { type ApiRequest, type ApiRoute, checkShape, matchPattern, type Reply } from './api-kit';
+import { libraryRoutes } from './api-library';
+import { playbackRoutes } from './api-playback';
+import { ApiState, type Fault, type LoggedRequest } from './api-state';
+
+export const apiRoutes: readonly ApiRoute[] = [
+  ...catalogRoutes,
+  ...playbackRoutes,
+  ...accountRoutes,
+  ...libraryRoutes,
+  ...communityRoutes,
+];
+
+export const apiState = new ApiState();
+
+/** A stalled request is answered 504 after this long, so nothing hangs for ever. */
+const STALL_LIMIT_MS = 20_000;
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function cookieToken(cookie: string | null): { token: string | null; kidsMode: boolean } {
+  const parts = new Map<string, string>();
+  for (const piece of (cookie ?? '').split(';')) {
+    const eq = piece.indexOf('=');
+    if (eq > 0) parts.set(piece.slice(0, eq).trim(), piece.slice(eq + 1).trim());
+  }
+  return { token: parts.get('token') ?? null, kidsMode: parts.get('kidsMode') === '1' };
+}
+
+function write(res: ServerResponse, code: number, text: string, extra: Record<string, string> = {}): void {
+  res.writeHead(code, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(text)),
+    'cache-control': 'no-store',
+    ...extra,
+  });
+  res.end(text);
+}
+
+function render(reply: Reply): { code: number; text: string } {
+  if (typeof reply === 'string') return { code: 200, text: reply };
+  if ('json' in reply) return { code: 200, text: JSON.stringify(reply.json) };
+  return { code: reply.status, text: reply.text };
+}
+
+function problem(code: number, message: string): { code: number; text: string; problem: string } {
+  return { code, text: JSON.stringify({ message }), problem: message };
+}
+
+async function control(
+  path: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  state: ApiState,
+): Promise<void> {
+  const body = req.method === 'POST' ? await readBody(req) : '';
+  const args = body ? (JSON.parse(body) as Record<string, unknown>) : {};
+  switch (path) {
+    case 'log':
+      return write(res, 200, JSON.stringify(state.log));
+    case 'reset':
+      state.reset();
+      return write(res, 200, '{"ok":true}');
+    case 'home-layout':
+      state.homeLayout = args.top ? 'top' : 'plain';
+      return write(res, 200, '{"ok":true}');
+    case 'fault': {
+      const target = String(args.path ?? '');
+      let fault: Fault | null = null;
+      if (args.stall) fault = { kind: 'stall' };
+      else if ('error' in args) fault = { kind: 'error', value: args.error };
+      else if (typeof args.status === 'number') fault = { kind: 'status', status: args.status };
+      state.setFault(target, fault, typeof args.times === 'number' ? args.times : 0);
+      return write(res, 200, '{"ok":true}');
+    }
+    default:
+      return write(res, 404, '{"message":"no such control"}');
+  }
+}
+
+const PONDEX_PATHS = ['/ajax/oauth', '/ajax/tinkoff', '/thread.php'];
+
+/**
+ * Answers a request of the API origin ("/api/...") or the Pondex origin's JSON pages; false when the path
+ * is neither's. Controls: POST "/__api/fault" {path, status | error | stall, times?}, GET "/__api/log",
+ * POST "/__api/reset", POST "/__api/home-layout" {top}.
+ */
+export function handleApiRequest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  state: ApiState = apiState,
+): boolean {
+  const url = new URL(req.url ?? '/', 'http://api.invalid');
+  const rawPath = (req.url ?? '/').split('?')[0] ?? '/';
+  if (rawPath.startsWith('/__api/')) {
+    void control(rawPath.slice('/__api/'.length), req, res, state).catch((e: unknown) =>
+      write(res, 400, JSON.stringify({ message: String(e) })),
+    );
+    return true;
+  }
+  let site: 'api' | 'pondex';
+  let path: string;
+  if (rawPath.startsWith('/api/')) {
+    site = 'api';
+    path = rawPath.slice('/api/'.length);
+  } else if (PONDEX_PATHS.includes(rawPath)) {
+    site = 'pondex';
+    path = rawPath.slice(1);
+  } else return false;
+  void serve(req, res, state, site, path, url).catch((e: unknown) => {
+    if (!res.headersSent) write(res, 500, JSON.stringify({ message: String(e) }));
+  });
+  return true;
+}
+
+async function serve(
+  req: IncomingMessage,
+  res: ServerResponse,
+  state: ApiState,
+  site: 'api' | 'pondex',
+  path: string,
+  url: URL,
+): Promise<void> {
+  const text = await readBody(req);
+  const header = (name: string) => {
+    const v = req.headers[name];
+    return Array.isArray(v) ? v.join(', ') : (v ?? null);
+  };
+  const entry: LoggedRequest = {
+    method: req.method ?? 'GET',
+    url: (req.url ?? '/').slice(site === 'api' ? '/api/'.length : 1),
+    site,
+    cookie: header('cookie'),
+    userAgent: header('user-agent'),
+    contentType: header('content-type'),
+    body: text,
+    status: 0,
+    problem: null,
+  };
+  state.log.push(entry);
+  const out = await answer(state, site, path, url, entry);
+  entry.status = out.code;
+  entry.problem = 'problem' in out ? (out.problem ?? null) : null;
+  write(res, out.code, out.text, out.code === 302 ? { location: '/login' } : {});
+}
+
+async function answer(
+  state: ApiState,
+  site: 'api' | 'pondex',
+  path: string,
+  url: URL,
+  entry: LoggedRequest,
+): Promise<{ code: number; text: string; problem?: string }> {
+  const fault = state.takeFault(path);
+  if (fault?.kind === 'stall') {
+    await new Promise<void>((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        state.stalled.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, STALL_LIMIT_MS);
+      state.stalled.add(release);
+    });
+    return { code: 504, text: '{"message":"stalled"}' };
+  }
+  if (fault?.kind === 'status') return { code: fault.status, text: '{"message":"fault"}' };
+  if (fault?.kind === 'error') return { code: 200, text: JSON.stringify({ error: fault.value }) };
+
+  for (const route of apiRoutes) {
+    if ((route.site ?? 'api') !== site || route.method !== entry.method) continue;
+    const params = matchPattern(route.pattern, path);
+    if (!params) continue;
+    const { token, kidsMode } = cookieToken(entry.cookie);
+    const user = state.userByToken(token);
+    if (route.auth && !user) return problem(401, 'Unauthenticated.');
+    let body: Record<string, unknown> | null = null;
+    if (route.method === 'POST') {
+      if (!entry.contentType?.startsWith('application/json'))
+        return problem(400, 'content-type must be JSON');
+      try {
+        body = JSON.parse(entry.body) as Record<string, unknown>;
+      } catch {
+        return problem(400, 'body is not JSON');
+      }
+      if (body === null || typeof body !== 'object' || Array.isArray(body))
+        return problem(400, 'body is no object');
+      const shape = typeof route.body === 'function' ? route.body(body) : (route.body ?? {});
+      const bad = checkShape(shape, body);
+      if (bad) return problem(400, bad);
+    }
+    if (route.query) {
+      const values = Object.fromEntries(url.searchParams.entries());
+      const bad = checkShape(route.query, values);
+      if (bad) return problem(400, `query: ${bad}`);
+    }
+    const request: ApiRequest = {
+      method: entry.method,
+      path,
+      params,
+      query: url.searchParams,
+      body,
+      user,
+      kidsMode,
+      state,
+    };
+    return render(route.reply(request));
+  }
+  return problem(404, `no route for ${entry.method} ${path}`);
+}

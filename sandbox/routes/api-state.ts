@@ -1,0 +1,88 @@
+// State of the stand-in API: seed users, the request log, the faults tests put on paths, and what
+// requests change (favourites, playlists, PINs). One instance per running stand-in; tests make their own.
+import { readFileSync } from 'node:fs';
+
+export interface SeedUser {
+  readonly id: number;
+  readonly login: string;
+  email: string;
+  readonly password: string;
+  readonly token: string;
+  readonly type: number;
+  mode: string;
+  playlist: number;
+  series_no_forward: number;
+}
+
+/** What a path answers instead of its normal reply. */
+export type Fault =
+  | { readonly kind: 'status'; readonly status: number }
+  | { readonly kind: 'error'; readonly value: unknown }
+  | { readonly kind: 'stall' };
+
+export interface LoggedRequest {
+  readonly method: string;
+  /** Path under the site root with its query, as sent. */
+  readonly url: string;
+  readonly site: 'api' | 'pondex';
+  readonly cookie: string | null;
+  readonly userAgent: string | null;
+  readonly contentType: string | null;
+  readonly body: string;
+  status: number;
+  /** Why a request was refused (400, 401), when it was. */
+  problem: string | null;
+}
+
+export interface PlaylistRow {
+  id: number;
+  title: string;
+  videos: number[];
+}
+
+function seedUsers(): SeedUser[] {
+  return JSON.parse(readFileSync(new URL('../data/api-users.json', import.meta.url), 'utf8')) as SeedUser[];
+}
+
+export class ApiState {
+  users: SeedUser[] = seedUsers();
+  readonly log: LoggedRequest[] = [];
+  readonly faults = new Map<string, { fault: Fault; times: number }>();
+  homeLayout: 'plain' | 'top' = 'plain';
+  favourites = new Set<number>();
+  followed = new Set<number>();
+  playlists: PlaylistRow[] = [{ id: 301, title: 'Вечером', videos: [5001, 5002] }];
+  nextPlaylistId = 302;
+  /** PIN code -> token of the user who confirmed it, or null while pending. */
+  pins = new Map<number, string | null>();
+  nextPin = 4821;
+  /** Tokens that were logged out. */
+  revoked = new Set<string>();
+  readonly stalled = new Set<() => void>();
+
+  userByToken(token: string | null): SeedUser | null {
+    if (token === null || this.revoked.has(token)) return null;
+    return this.users.find((u) => u.token === token) ?? null;
+  }
+
+  /** Makes `path` (under the site root, no query) answer with the fault, `times` times (0 = until cleared). */
+  setFault(path: string, fault: Fault | null, times = 0): void {
+    if (fault === null) this.faults.delete(path);
+    else this.faults.set(path, { fault, times });
+  }
+
+  takeFault(path: string): Fault | null {
+    const entry = this.faults.get(path);
+    if (!entry) return null;
+    if (entry.times > 0 && --entry.times === 0) this.faults.delete(path);
+    return entry.fault;
+  }
+
+  reset(): void {
+    for (const release of [...this.stalled]) release();
+    const fresh = new ApiState();
+    Object.assign(this, { ...fresh, log: this.log, faults: this.faults, stalled: this.stalled });
+    this.log.length = 0;
+    this.faults.clear();
+  }
+}

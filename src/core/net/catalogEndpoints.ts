@@ -1,0 +1,233 @@
+import { JsonMap, type JsonValue, parseJson } from '../json';
+import {
+  CatalogPage,
+  ChannelPage,
+  ChannelSet,
+  ChannelSetPage,
+  catalogQueryBody,
+  ExternalPlayback,
+  ExternalPlaylist,
+  FacetResult,
+  Fields,
+  type FilterSet,
+  FilterTag,
+  FilterTagList,
+  HomeData,
+  ModelReadError,
+  PersonPage,
+  parseDecimal,
+  Review,
+  SeasonList,
+  SingleLists,
+  type TagClass,
+  type VideoItem,
+  VideoItemList,
+  VideoItemPage,
+  VideoPageData,
+  VideoRating,
+} from '../models';
+import { ApiClientBase, type RequestBody } from './apiClientBase';
+import { failureText } from './failures';
+import { segment } from './pathSegment';
+
+function withSection(body: Record<string, JsonValue>, section: string): Record<string, JsonValue> {
+  return section === 'all' ? body : { ...body, section };
+}
+
+function asTags(list: FilterTagList, isTop: boolean): FilterTag[] {
+  return list.items.map((t) => new FilterTag(t.id, t.text, isTop));
+}
+
+/** Catalogue and playback endpoints. */
+export class CatalogApi extends ApiClientBase {
+  /** Also keeps the legal mode in line with the layout the server sent. */
+  async fetchHome(): Promise<HomeData> {
+    const reply = Fields.of(await this.getJson('home'), 'HomeData');
+    const app = this.env.appState();
+    if (reply.map.has('top')) {
+      if (!app.isLegal) void app.setLegal(true);
+      return HomeData.fromTopJson(reply);
+    }
+    if (app.isLegal) void app.setLegal(false);
+    return HomeData.fromJson(reply);
+  }
+
+  async fetchSingleLists(): Promise<SingleLists> {
+    return SingleLists.fromJson(await this.getJson('single/lists'));
+  }
+
+  async fetchSingleList(name: string, page: number): Promise<VideoItemPage> {
+    return VideoItemPage.fromJson(await this.getJson(`single/list/${segment(name)}/?page=${page}`));
+  }
+
+  async fetchSets(page: number, section: string): Promise<ChannelSetPage> {
+    return ChannelSetPage.fromJson(
+      await this.postJson('set/list', withSection({ page: String(page) }, section)),
+    );
+  }
+
+  async searchSets(query: string, section: string): Promise<ChannelSetPage> {
+    return ChannelSetPage.fromJson(await this.postJson('set/search', withSection({ query }, section)));
+  }
+
+  async fetchSet(id: number): Promise<ChannelSet> {
+    const reply = Fields.of(await this.getJson(`set/${id}`), 'set');
+    return ChannelSet.fromJson(reply.obj('set'));
+  }
+
+  /** The catalogue query body for a section, page and filter. */
+  catalogQuery(section: string, page: number, filter: FilterSet): JsonMap {
+    return catalogQueryBody(section, page, filter);
+  }
+
+  async fetchCatalogPage(section: string, page: number, filter: FilterSet): Promise<CatalogPage> {
+    return CatalogPage.fromJson(
+      await this.postJson('channel/list', this.catalogQuery(section, page, filter)),
+    );
+  }
+
+  async fetchFacets(section: string, filter: FilterSet): Promise<FacetResult> {
+    return FacetResult.fromJson(await this.postJson('channel/facet', this.catalogQuery(section, 1, filter)));
+  }
+
+  async suggestChannels(filter: FilterSet, section: string | null): Promise<CatalogPage> {
+    const body: [string, JsonValue][] = [
+      ['page', '1'],
+      ['suggest', 1],
+      ['query', filter.query ?? ''],
+    ];
+    if (section !== null) body.push(['section', section]);
+    return CatalogPage.fromJson(await this.postJson('channel/list', JsonMap.of(body)));
+  }
+
+  async fetchFilterOptions(section: string, tagClass: TagClass): Promise<FilterTag[]> {
+    const plainList = async (path: string) => asTags(FilterTagList.fromJson(await this.getJson(path)), false);
+    const topAndData = async (path: string) => {
+      const body: RequestBody = { section: [section] };
+      const f = Fields.of(await this.postJson(path, body), path);
+      return [
+        ...asTags(FilterTagList.fromJson(f.raw('top')), true),
+        ...asTags(FilterTagList.fromJson(f.raw('data')), false),
+      ];
+    };
+    switch (tagClass) {
+      case 'genre':
+        return plainList('getCategories');
+      case 'quality':
+        return plainList('getQuality');
+      case 'age':
+        return plainList('getRatedAge');
+      case 'exclude':
+        return [];
+      case 'studio':
+        return topAndData('getStudios');
+      case 'country':
+        return topAndData('getCountries');
+    }
+  }
+
+  async searchTags(text: string): Promise<FilterTag[]> {
+    return asTags(FilterTagList.fromJson(await this.getJson(`searchTags/${segment(text)}`)), false);
+  }
+
+  async fetchTagId(name: string): Promise<number> {
+    const reply = await this.request(this.api(`getTag/${segment(name)}`));
+    const id = parseDecimal(reply.trim());
+    if (id === null) throw new ModelReadError('getTag', 'expected a decimal integer');
+    return id;
+  }
+
+  async fetchChannelItem(address: string): Promise<ChannelPage> {
+    const tv = this.env.appState().isTv ? '?isTV=1' : '';
+    return ChannelPage.fromJson(await this.getJson(`channel/item/${segment(address)}${tv}`));
+  }
+
+  async fetchSeasons(channelId: number): Promise<SeasonList> {
+    const reply = Fields.of(await this.getJson(`channel/seasons/${channelId}`), 'seasons');
+    return SeasonList.fromJson(reply.raw('seasons'), 'seasons');
+  }
+
+  async fetchSeasonVideos(seasonId: number): Promise<VideoItem[]> {
+    const reply = Fields.of(await this.getJson(`channel/season/${seasonId}`), 'season');
+    return VideoItemList.fromJson(reply.raw('video'), 'season.video').items;
+  }
+
+  async fetchReview(reviewId: number): Promise<Review> {
+    return Review.fromJson(await this.getJson(`channel/review-item/${reviewId}`));
+  }
+
+  async fetchPerson(personId: number): Promise<PersonPage> {
+    return PersonPage.fromJson(await this.getJson(`person/${personId}`));
+  }
+
+  /** None when the video is for paying users only. */
+  async fetchVideoPage(videoId: number): Promise<VideoPageData | null> {
+    try {
+      return VideoPageData.fromJson(await this.getJson(`video/${videoId}`));
+    } catch (e) {
+      if (failureText(e) === 'pay') return null;
+      throw e;
+    }
+  }
+
+  async fetchVideoUrls(videoId: number): Promise<JsonMap> {
+    return Fields.of(await this.getJson(`video/${videoId}/url`), 'video urls').map;
+  }
+
+  async fetchDownloadUrl(videoId: number): Promise<string> {
+    return Fields.of(await this.getJson(`video/${videoId}/download`), 'download').text('url');
+  }
+
+  async fetchExternalPlaylist(videoId: number, single: boolean): Promise<ExternalPlayback> {
+    return ExternalPlayback.fromJson(await this.getJson(`video/${videoId}/external/${single ? 1 : 0}`));
+  }
+
+  async fetchSeasonUrls(seasonId: number): Promise<ExternalPlaylist> {
+    return ExternalPlaylist.fromJson(await this.getJson(`channel/seasonUrls/${seasonId}`));
+  }
+
+  async markWatched(videoId: number): Promise<void> {
+    await this.request(this.api(`video/${videoId}/mark`));
+  }
+
+  async nextVideo(
+    videoId: number,
+    channelId: number,
+    forward: boolean,
+    automatic: boolean,
+  ): Promise<number | null> {
+    const reply = await this.postJson('video-next', {
+      video_id: String(videoId),
+      channel_id: String(channelId),
+      direction: forward ? 1 : 0,
+      auto: automatic ? 1 : 0,
+    });
+    return Fields.of(reply, 'video-next').intOrNull('v_id');
+  }
+
+  /** None when sent; otherwise the failure's text (this never fails). */
+  async reportViolation(
+    videoId: number,
+    source: string,
+    text: string,
+    { auto = false }: { auto?: boolean } = {},
+  ): Promise<string | null> {
+    try {
+      const body: Record<string, JsonValue> = { video_id: String(videoId), src: source, text };
+      if (auto) body.auto = 1;
+      await this.request(this.api('save-violation'), body);
+      return null;
+    } catch (e) {
+      return failureText(e);
+    }
+  }
+
+  async vote(videoId: number, delta: number): Promise<VideoRating> {
+    return VideoRating.fromJson(await this.getJson(`video/${videoId}/vote?delta=${delta}`));
+  }
+
+  /** The raw reply decoded; for the few replies read as plain maps. */
+  protected decode(text: string): JsonValue {
+    return parseJson(text);
+  }
+}

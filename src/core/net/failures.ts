@@ -1,0 +1,8 @@
+import { AppException, failureText } from '../app/failure';
+
+/** The fixed failure texts of the request routine. */
+export const NEED_AUTH = 'Нужно авторизироваться';
+export const REDIRECTED = 'Перенаправление';
+export const FETCH_FAILED = 'Ошибка получения данных';
+
+export { AppException, failureText };
