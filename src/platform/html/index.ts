@@ -1,0 +1,2 @@
+export { type HtmlAllowList, subtitleAllowList } from './allowList';
+export { SanitizedHtml, type SanitizedHtmlProps } from './SanitizedHtml';
