@@ -1,3 +1,25 @@
-import { createRoot } from 'react-dom/client';
+import { startApp } from './core/app/startup';
+import {
+  chooseProfile,
+  installCallbackChannel,
+  installCrashReporter,
+  installDeviceHost,
+  recordingCrashReporter,
+  webDeviceHost,
+} from './platform/web/device';
 
-createRoot(document.getElementById('root')!).render(<div data-testid="app-root">Zelmo</div>);
+const choice = chooseProfile(
+  location.search,
+  import.meta.env.VITE_DEVICE as string | undefined,
+  matchMedia('(prefers-color-scheme: dark)').matches,
+);
+installDeviceHost(webDeviceHost(choice));
+installCrashReporter(recordingCrashReporter());
+installCallbackChannel();
+
+const started = startApp(document.getElementById('root')!);
+// Browser tests drive the router and read the container through this handle.
+(window as { __LUMORA_APP__?: unknown }).__LUMORA_APP__ = {
+  container: started.container,
+  router: started.router,
+};

@@ -1,0 +1,29 @@
+import type { ProviderContainer, Ref } from '../../platform/state';
+import { catalogueSearchPath, routerDelegateProvider } from './routing';
+
+/**
+ * Steps of start-up and of the platform events that belong to other parts of the client. Each part puts
+ * its step here when it is wired; until then the step does nothing (or the documented fallback).
+ */
+export interface AppHooks {
+  /** Start-up's first step: create the image database holder. */
+  openImageDatabase(ref: Ref): void;
+  /** Devices below API level 25 talk plain HTTP. */
+  downgradeToHttp(ref: Ref): void;
+  /** Memory pressure: drop decoded pictures held in memory. */
+  clearImageMemoryCache(): void;
+  /** Opens the catalogue search with a query (the app is already showing a page). */
+  openSearch(container: ProviderContainer, query: string): void;
+  /** Initialises the push-messaging platform. */
+  initPushPlatform(): Promise<void>;
+}
+
+export const appHooks: AppHooks = {
+  openImageDatabase: () => undefined,
+  downgradeToHttp: () => undefined,
+  clearImageMemoryCache: () => undefined,
+  openSearch: (container, query) => {
+    void container.read(routerDelegateProvider).root.push(catalogueSearchPath(query));
+  },
+  initPushPlatform: async () => undefined,
+};

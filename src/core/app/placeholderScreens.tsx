@@ -1,0 +1,87 @@
+import type { ReactElement } from 'react';
+import { PlatformFailure, scriptedAnswer } from '../../platform/channels';
+import './placeholder.css';
+
+/**
+ * Every screen the routes build, with its constructor arguments. Until a screen is written it is drawn by
+ * `PlaceholderScreen`: its name and arguments on screen. As a host stand-in it can be scripted to fail its
+ * render (`placeholder.<Name>` with a failure), which exercises the page error path.
+ */
+export const SCREEN_TABLE = {
+  // browsing
+  HomeScreen: [],
+  UpdatesScreen: [],
+  TariffScreen: [],
+  WatchedScreen: [],
+  StartedViewsScreen: [],
+  SingleVideosScreen: [],
+  ProfileScreen: [],
+  FavouritesScreen: [],
+  WatchedMoviesScreen: [],
+  SupportChatScreen: [],
+  VersionScreen: [],
+  SetListScreen: [],
+  OfflineListScreen: [],
+  PlaylistsScreen: [],
+  SingleListScreen: ['type'],
+  SetScreen: ['set'],
+  TvSetShell: ['set'],
+  MyListScreen: ['section'],
+  VideoScreen: ['id'],
+  CatalogueScreen: ['section', 'showSearch', 'query'],
+  ChannelRoute: ['address', 'title', 'id', 'photo', 'toVideo'],
+  PersonScreen: ['id'],
+  PlaylistScreen: ['id'],
+  TvHomeShell: [],
+  TvHistoryShell: [],
+  TvSingleVideosShell: [],
+  // account
+  LoginScreen: [],
+  RegisterScreen: [],
+  RestorePasswordScreen: [],
+  OAuthRegisterScreen: ['needEmail'],
+  PinConfirmScreen: ['code'],
+  ProfileTabPage: ['tab'],
+} as const satisfies Record<string, readonly string[]>;
+
+export type ScreenName = keyof typeof SCREEN_TABLE;
+export type ScreenArgs = Readonly<Record<string, unknown>>;
+
+function argText(v: unknown): string {
+  if (v === undefined) return 'none';
+  if (typeof v === 'object' && v !== null) {
+    try {
+      return JSON.stringify(v);
+    } catch {
+      return String(v);
+    }
+  }
+  return String(v);
+}
+
+export function PlaceholderScreen({ name, args }: { name: ScreenName; args: ScreenArgs }) {
+  const scripted = scriptedAnswer('placeholder', name);
+  if (scripted && 'failure' in scripted) {
+    throw new PlatformFailure(scripted.failure.code, scripted.failure.message ?? `${name} failed to render`);
+  }
+  return (
+    <section className="placeholder-screen" data-testid={`screen-${name}`} data-screen={name}>
+      <h1 className="placeholder-screen__name">{name}</h1>
+      {SCREEN_TABLE[name].length > 0 && (
+        <dl className="placeholder-screen__args">
+          {SCREEN_TABLE[name].map((arg) => (
+            <div key={arg} data-arg={arg}>
+              <dt>{arg}</dt>
+              <dd>{argText(args[arg])}</dd>
+            </div>
+          ))}
+        </dl>
+      )}
+    </section>
+  );
+}
+
+/** The view of a screen by name; a screen that is not written yet is its placeholder. */
+export function screen(name: ScreenName, args: ScreenArgs = {}): ReactElement {
+  return <PlaceholderScreen name={name} args={args} />;
+}

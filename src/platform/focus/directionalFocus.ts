@@ -1,0 +1,109 @@
+const FOCUSABLE =
+  'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+export type Direction = 'up' | 'down' | 'left' | 'right';
+
+function visible(el: HTMLElement): boolean {
+  if (el.closest('[inert],[hidden]')) return false;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 || r.height > 0;
+}
+
+/**
+ * The focusable element nearest to `from` in a direction: candidates must lie beyond `from`'s edge in that
+ * direction; those in line with `from` (overlapping it across the direction) come first, then the distance
+ * along the direction counts, the offset across it double.
+ */
+export function nextInDirection(
+  from: HTMLElement,
+  direction: Direction,
+  scope: ParentNode = document,
+): HTMLElement | null {
+  const a = from.getBoundingClientRect();
+  let best: HTMLElement | null = null;
+  let bestScore = Number.POSITIVE_INFINITY;
+  for (const el of scope.querySelectorAll<HTMLElement>(FOCUSABLE)) {
+    if (el === from || !visible(el)) continue;
+    const b = el.getBoundingClientRect();
+    let along: number;
+    let across: number;
+    const vertical = direction === 'up' || direction === 'down';
+    const overlap = vertical
+      ? Math.min(a.right, b.right) - Math.max(a.left, b.left)
+      : Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+    switch (direction) {
+      case 'up':
+        along = a.top - b.bottom;
+        across = Math.abs(a.left + a.width / 2 - (b.left + b.width / 2));
+        break;
+      case 'down':
+        along = b.top - a.bottom;
+        across = Math.abs(a.left + a.width / 2 - (b.left + b.width / 2));
+        break;
+      case 'left':
+        along = a.left - b.right;
+        across = Math.abs(a.top + a.height / 2 - (b.top + b.height / 2));
+        break;
+      case 'right':
+        along = b.left - a.right;
+        across = Math.abs(a.top + a.height / 2 - (b.top + b.height / 2));
+        break;
+    }
+    if (along < -1) continue;
+    const score = (overlap > 0 ? 0 : 1e6) + Math.max(along, 0) + 2 * across;
+    if (score < bestScore) {
+      bestScore = score;
+      best = el;
+    }
+  }
+  return best;
+}
+
+const ARROWS: Readonly<Record<string, Direction>> = {
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+};
+
+const ACTIVATE = new Set(['Enter', 'NumpadEnter', ' ', 'Select', 'GamepadA']);
+
+/**
+ * The root's shortcuts: arrows move focus in their direction, Enter, Space, the remote's Select and the
+ * game pad's A activate the focused control. Text inputs keep their own arrows, Enter and Space.
+ */
+export function attachShortcuts(target: Document = document): () => void {
+  const onKey = (e: KeyboardEvent) => {
+    if (e.defaultPrevented || e.altKey || e.metaKey) return;
+    const active = target.activeElement as HTMLElement | null;
+    const typing = active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement;
+    const dir = ARROWS[e.key];
+    if (dir && !e.ctrlKey) {
+      if (typing && (dir === 'left' || dir === 'right')) return;
+      const from = active && active !== target.body ? active : null;
+      const next = from
+        ? nextInDirection(from, dir, target)
+        : target.querySelector<HTMLElement>('.router-page:not([hidden]) ' + FOCUSABLE.split(',')[0]);
+      if (next) {
+        e.preventDefault();
+        next.focus();
+      }
+      return;
+    }
+    const key = e.code === 'NumpadEnter' ? 'NumpadEnter' : e.key;
+    if (ACTIVATE.has(key) && active && active !== target.body && !typing) {
+      // Buttons already activate on Enter and Space; other focusable controls get a click.
+      if (active instanceof HTMLButtonElement || (active instanceof HTMLAnchorElement && key !== ' ')) {
+        if (key === 'Select' || key === 'GamepadA') {
+          e.preventDefault();
+          active.click();
+        }
+        return;
+      }
+      e.preventDefault();
+      active.click();
+    }
+  };
+  target.addEventListener('keydown', onKey);
+  return () => target.removeEventListener('keydown', onKey);
+}

@@ -1,0 +1,2 @@
+export { attachShortcuts, type Direction, nextInDirection } from './directionalFocus';
+export { FocusHighlight, focusHighlight } from './focusHighlight';

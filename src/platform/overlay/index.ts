@@ -1,0 +1,10 @@
+export { OverlayHost } from './OverlayHost';
+export {
+  type OverlayEntry,
+  OverlayManager,
+  OverlayNotMountedError,
+  type OverlayState,
+  type OverlayTimers,
+  overlay,
+  type ToastEntry,
+} from './overlayManager';

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { OverlayManager, OverlayNotMountedError } from './overlayManager';
+
+function fakeTimers() {
+  let now = 0;
+  const pending = new Map<number, { at: number; fn: () => void }>();
+  let id = 0;
+  return {
+    timers: {
+      setTimeout: (fn: () => void, ms: number) => {
+        pending.set(++id, { at: now + ms, fn });
+        return id;
+      },
+      clearTimeout: (h: unknown) => void pending.delete(h as number),
+    },
+    advance(ms: number) {
+      now += ms;
+      for (const [k, t] of [...pending]) {
+        if (t.at <= now) {
+          pending.delete(k);
+          t.fn();
+        }
+      }
+    },
+  };
+}
+
+describe('OverlayManager', () => {
+  it.each([
+    ['dialog', (m: OverlayManager) => void m.showDialog('d', 'x')],
+    ['toast', (m: OverlayManager) => m.showToast('x', 2000)],
+    ['banner', (m: OverlayManager) => m.showBanner('b', 'x')],
+  ])('refuses a %s before a host is mounted and after it left', (_, show) => {
+    const m = new OverlayManager();
+    expect(() => show(m)).toThrow(OverlayNotMountedError);
+    const detach = m.attachHost();
+    expect(() => show(m)).not.toThrow();
+    detach();
+    expect(() => show(m)).toThrow(OverlayNotMountedError);
+  });
+
+  it('opens and closes dialogs by tag and answers the dismiss result', async () => {
+    const m = new OverlayManager();
+    m.attachHost();
+    const pin = m.showDialog<boolean>('pinDialog', 'pin');
+    const other = m.showDialog('logout', 'bye');
+    expect(m.isOpen('pinDialog')).toBe(true);
+    expect(m.dismiss('pinDialog', true)).toBe(true);
+    expect(m.dismiss('pinDialog')).toBe(false);
+    await expect(pin).resolves.toBe(true);
+    expect(m.state.dialogs.map((d) => d.tag)).toEqual(['logout']);
+    // a second dialog of the same tag takes the first one's place, whose caller gets no result
+    const again = m.showDialog('logout', 'bye again');
+    await expect(other).resolves.toBeUndefined();
+    expect(m.dismissTop('ok')).toBe(true);
+    await expect(again).resolves.toBe('ok');
+    expect(m.dismissTop()).toBe(false);
+  });
+
+  it('shows a toast for its duration; a newer toast takes over with its own duration', () => {
+    const t = fakeTimers();
+    const m = new OverlayManager(t.timers);
+    m.attachHost();
+    m.showToast('first', 2000);
+    t.advance(1500);
+    m.showToast('second', 10000);
+    t.advance(1000);
+    expect(m.state.toast?.element).toBe('second');
+    t.advance(8999);
+    expect(m.state.toast?.element).toBe('second');
+    t.advance(1);
+    expect(m.state.toast).toBeNull();
+  });
+});

@@ -1,0 +1,89 @@
+import { recordHostCall } from '../../channels';
+import type { DeviceProfile, HostChoice, PackageInfo } from './profiles';
+
+export interface DeviceInfo {
+  model: string;
+  sdkInt: number;
+  supportedAbis: readonly string[];
+  systemFeatures: readonly string[];
+}
+
+export interface SystemUiStyle {
+  statusBarColor: number;
+  statusBarIconsDark: boolean;
+  enforceStatusBarContrast: boolean;
+}
+
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+
+/** The device seam: facts about the device and package, and the system bar. */
+export interface DeviceHostApi {
+  /** The first view's physical size and pixel ratio (known before the first frame). */
+  view(): { width: number; height: number; pixelRatio: number };
+  deviceInfo(): Promise<DeviceInfo>;
+  packageInfo(): Promise<PackageInfo>;
+  /** Whether the system's colour setting is dark. */
+  platformDark(): boolean;
+  setSystemUiStyle(style: SystemUiStyle): void;
+  /** Asks for permissions; the answer may lack an entry for one that was asked. */
+  requestPermissions(names: readonly string[]): Promise<Readonly<Record<string, PermissionStatus>>>;
+}
+
+const CHANNEL = 'lumora/device';
+
+function argb(c: number): string {
+  return `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+export function webDeviceHost(
+  choice: HostChoice,
+  doc: Document | undefined = globalThis.document,
+): DeviceHostApi {
+  const d: DeviceProfile = choice.device;
+  return {
+    view: () => ({ width: d.physicalSize.width, height: d.physicalSize.height, pixelRatio: d.pixelRatio }),
+    async deviceInfo() {
+      recordHostCall(CHANNEL, 'deviceInfo');
+      return {
+        model: d.model,
+        sdkInt: d.sdkInt,
+        supportedAbis: d.supportedAbis,
+        systemFeatures: d.systemFeatures,
+      };
+    },
+    async packageInfo() {
+      recordHostCall(CHANNEL, 'packageInfo');
+      return choice.packageInfo;
+    },
+    platformDark: () => choice.platformDark,
+    setSystemUiStyle(style) {
+      recordHostCall(CHANNEL, 'setSystemUiStyle', style);
+      const meta = doc?.querySelector('meta[name="theme-color"]');
+      meta?.setAttribute('content', argb(style.statusBarColor));
+    },
+    async requestPermissions(names) {
+      recordHostCall(CHANNEL, 'requestPermissions', names);
+      const out: Record<string, PermissionStatus> = {};
+      for (const n of names) {
+        if (n !== 'notification' || typeof Notification === 'undefined') {
+          out[n] = 'granted';
+          continue;
+        }
+        const r = await Notification.requestPermission();
+        out[n] = r === 'granted' ? 'granted' : 'denied';
+      }
+      return out;
+    },
+  } satisfies DeviceHostApi;
+}
+
+let current: DeviceHostApi | undefined;
+
+export function installDeviceHost(api: DeviceHostApi): void {
+  current = api;
+}
+
+export function deviceHost(): DeviceHostApi {
+  if (!current) throw new Error('No device host installed');
+  return current;
+}
