@@ -1,0 +1,7 @@
+import { provider } from '../../platform/state';
+import { type PlayerDeviceServices, playerDeviceServices } from '../video/deviceServices';
+
+/** The auto-rotation status and the screen brightness the player controller uses. */
+export const playerDeviceServicesProvider = provider<PlayerDeviceServices>(() => playerDeviceServices(), {
+  name: 'playerDeviceServicesProvider',
+});
