@@ -330,6 +330,24 @@ describe('keepAliveFor', () => {
     expect(c.exists(p)).toBe(false);
   });
 
+  it('also lets a provider go that was only read and never listened to', () => {
+    const p = provider(
+      (ref) => {
+        keepAliveFor(ref, 1000);
+        return {};
+      },
+      { autoDispose: true },
+    );
+    const c = new ProviderContainer();
+    c.read(p);
+    turn();
+    vi.advanceTimersByTime(999);
+    expect(c.exists(p)).toBe(true);
+    vi.advanceTimersByTime(1);
+    turn();
+    expect(c.exists(p)).toBe(false);
+  });
+
   it('a listener coming back restarts the wait; a loss after the wait has run out disposes at once', () => {
     const p = provider(
       (ref) => {

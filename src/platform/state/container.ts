@@ -406,7 +406,17 @@ export class ProviderContainer {
   #mayDispose(el: Element): void {
     if (!el.provider.autoDispose || el.disposed) return;
     this.scheduler.defer(() => {
-      if (!el.disposed && el.listenerCount === 0 && el.links.size === 0) el.owner.#dispose(el);
+      if (el.disposed || el.listenerCount > 0) return;
+      if (el.links.size === 0) {
+        el.owner.#dispose(el);
+        return;
+      }
+      // Only ever read, never listened: it has no last listener to lose, so tell its keep-alive
+      // steps now that nobody listens, or it would be kept for ever.
+      if (!el.cancelled && el.built) {
+        el.cancelled = true;
+        for (const fn of [...el.cancelFns]) fn();
+      }
     });
   }
 }
