@@ -1,6 +1,7 @@
 // Catalogue endpoints of the stand-in API: home, lists, sets, the catalogue with its filters and
 // facets, tags, show pages, seasons, reviews and persons.
 import { type ApiRoute, type BodyShape, fixture, json, status } from './api-kit';
+import { type Entry, pageNumber, servePage } from './api-paging';
 
 const series = () => JSON.parse(fixture('channel-page-series')) as { seasons: unknown[]; video: unknown[] };
 
@@ -32,6 +33,10 @@ const CATALOG_QUERY: BodyShape = {
 };
 const SUGGEST_QUERY: BodyShape = { page: 'decimal', suggest: 'bit', query: 'text', 'section?': 'text' };
 
+const entriesOf = (name: string, key: string) =>
+  (JSON.parse(fixture(name)) as Record<string, Entry[]>)[key] ?? [];
+const setPage = (data: Entry[], hasMore: boolean) => json({ data, meta: { hasMore } });
+
 const plainTags = json(TAGS);
 const topAndData = json({ data: TAGS.slice(1), top: TAGS.slice(0, 1) });
 
@@ -46,22 +51,28 @@ export const catalogRoutes: readonly ApiRoute[] = [
     method: 'GET',
     pattern: 'single/list/:name/',
     query: { page: 'decimal' },
-    reply: (r) =>
-      ['new', 'view', 'trending', 'rate'].includes(r.params.name ?? '')
-        ? fixture('single-list-page')
-        : status(404),
+    reply: (r) => {
+      if (!['new', 'view', 'trending', 'rate'].includes(r.params.name ?? '')) return status(404);
+      const seed = entriesOf('single-list-page', 'items');
+      const reply = (items: Entry[], hasMore: boolean) => json({ items, hasMore });
+      return servePage(r, 'single', pageNumber(r), seed, 'v_id', reply, () => fixture('single-list-page'));
+    },
   },
   {
     method: 'POST',
     pattern: 'set/list',
     body: { page: 'decimal', 'section?': 'text' },
-    reply: () => fixture('set-list'),
+    reply: (r) =>
+      servePage(r, 'sets', pageNumber(r), entriesOf('set-list', 'data'), 'id', setPage, () =>
+        fixture('set-list'),
+      ),
   },
   {
     method: 'POST',
     pattern: 'set/search',
     body: { query: 'text', 'section?': 'text' },
-    reply: () => fixture('set-list'),
+    reply: (r) =>
+      servePage(r, 'set-search', 1, entriesOf('set-list', 'data'), 'id', setPage, () => fixture('set-list')),
   },
   {
     method: 'GET',
@@ -115,7 +126,12 @@ export const catalogRoutes: readonly ApiRoute[] = [
   {
     method: 'GET',
     pattern: 'channel/season/:id',
-    reply: (r) => (r.params.id === '301' ? json({ video: series().video }) : json({})),
+    reply: (r) => {
+      if (r.params.id === '301') return json({ video: series().video });
+      // The second season holds the first season's last episode only.
+      if (r.params.id === '302') return json({ video: series().video.slice(-1) });
+      return json({});
+    },
   },
   {
     method: 'GET',

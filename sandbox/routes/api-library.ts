@@ -1,6 +1,7 @@
 // Library endpoints of the stand-in API: history, watched lists, new episodes, look lists,
 // favourites, follows and playlists. Every one needs a logged-in user.
 import { type ApiRequest, type ApiRoute, fixture, json, status } from './api-kit';
+import { type Entry, pageNumber, servePage } from './api-paging';
 import type { PlaylistRow } from './api-state';
 
 const SECTIONS = ['all', 'movie', 'series', 'anime'];
@@ -24,6 +25,9 @@ function toggle(set: Set<number>, id: number): number {
 
 const cleared = () => json({ success: true });
 
+const entriesOf = (name: string, key: string) =>
+  (JSON.parse(fixture(name)) as Record<string, Entry[]>)[key] ?? [];
+
 export const libraryRoutes: readonly ApiRoute[] = [
   { method: 'GET', pattern: 'video-last', auth: true, reply: () => fixture('single-list-page') },
   { method: 'GET', pattern: 'clear-last', auth: true, reply: cleared },
@@ -34,9 +38,10 @@ export const libraryRoutes: readonly ApiRoute[] = [
     pattern: 'watched-movies',
     auth: true,
     body: { page: 'decimal' },
-    reply: () => {
-      const page = JSON.parse(fixture('catalog-page')) as { data: unknown[] };
-      return json({ list: page.data, hasMore: false });
+    reply: (r) => {
+      const seed = entriesOf('catalog-page', 'data');
+      const reply = (list: Entry[], hasMore: boolean) => json({ list, hasMore });
+      return servePage(r, 'watched-movies', pageNumber(r), seed, 'id', reply, () => reply(seed, false));
     },
   },
   { method: 'GET', pattern: 'clear-watched-movies', auth: true, reply: cleared },
@@ -45,14 +50,28 @@ export const libraryRoutes: readonly ApiRoute[] = [
     pattern: 'new',
     auth: true,
     body: { page: 'decimal' },
-    reply: () => fixture('new-episodes'),
+    reply: (r) =>
+      servePage(
+        r,
+        'new',
+        pageNumber(r),
+        entriesOf('new-episodes', 'items'),
+        'channel_id',
+        (items, hasMore) => json({ items, hasMore, channels: JSON.parse(fixture('new-episodes')).channels }),
+        () => fixture('new-episodes'),
+      ),
   },
   {
     method: 'POST',
     pattern: 'look/:section',
     auth: true,
     body: { page: 'decimal' },
-    reply: (r) => (SECTIONS.includes(r.params.section ?? '') ? fixture('look-list') : status(404)),
+    reply: (r) => {
+      if (!SECTIONS.includes(r.params.section ?? '')) return status(404);
+      const reply = (list: Entry[], hasMore: boolean) => json({ list, hasMore, total: list.length });
+      const seed = entriesOf('look-list', 'list');
+      return servePage(r, 'look', pageNumber(r), seed, 'id', reply, () => fixture('look-list'));
+    },
   },
   {
     method: 'POST',
@@ -61,8 +80,9 @@ export const libraryRoutes: readonly ApiRoute[] = [
     body: { page: 'decimal' },
     reply: (r) => {
       if (!SECTIONS.includes(r.params.section ?? '')) return status(404);
-      const page = JSON.parse(fixture('catalog-page')) as { data: unknown[] };
-      return json({ data: page.data, meta: { hasMore: false } });
+      const seed = entriesOf('catalog-page', 'data');
+      const reply = (data: Entry[], hasMore: boolean) => json({ data, meta: { hasMore } });
+      return servePage(r, 'fave', pageNumber(r), seed, 'id', reply, () => reply(seed, false));
     },
   },
   {
@@ -90,8 +110,12 @@ export const libraryRoutes: readonly ApiRoute[] = [
     reply: (r) => {
       const p = findPlaylist(r, r.params.id);
       if (!p) return status(404);
-      const videos = (JSON.parse(fixture('playlist')) as { list: { v_id: number }[] }).list;
-      return json({ list: videos.filter((v) => p.videos.includes(v.v_id)), playlist: playlistJson(p) });
+      // In the playlist's own order; ids the reply file lacks are copies of its entries.
+      const seed = entriesOf('playlist', 'list');
+      const list = p.videos.map(
+        (id, n) => seed.find((v) => v.v_id === id) ?? { ...(seed[n % seed.length] as Entry), v_id: id },
+      );
+      return json({ list, playlist: playlistJson(p) });
     },
   },
   {

@@ -7,6 +7,17 @@ const EPISODES = [5001, 5002, 5003];
 const PAID = '5099';
 
 const known = (id: string | undefined) => EPISODES.includes(Number(id));
+
+/**
+ * The seed page of a known video: 5001 is rated by the user, 5002 neither watched nor rated, 5003 watched
+ * but not rated. Edited as text so that key order and number literals stay as written.
+ */
+function videoPage(id: string): string {
+  const page = fixture('video-page').replace('"v_id": 5001,', `"v_id": ${id},`);
+  if (id === '5001') return page;
+  const unrated = page.replace('"vote": 1', '"vote": 0');
+  return id === '5003' ? unrated.replace('"watched": false', '"watched": true') : unrated;
+}
 const media = (id: string | undefined) => `https://media.example/hls/k00${id}/master.m3u8`;
 
 export const playbackRoutes: readonly ApiRoute[] = [
@@ -15,7 +26,7 @@ export const playbackRoutes: readonly ApiRoute[] = [
     pattern: 'video/:id',
     reply: (r) => {
       if (r.params.id === PAID) return json({ error: 'pay' });
-      return known(r.params.id) ? fixture('video-page') : status(404);
+      return known(r.params.id) ? videoPage(r.params.id ?? '') : status(404);
     },
   },
   {

@@ -1,6 +1,7 @@
 // State of the stand-in API: seed users, the request log, the faults tests put on paths, and what
 // requests change (favourites, playlists, PINs). One instance per running stand-in; tests make their own.
 import { readFileSync } from 'node:fs';
+import type { ListPaging, PageRequest } from './api-paging';
 
 export interface SeedUser {
   readonly id: number;
@@ -59,6 +60,10 @@ export class ApiState {
   /** Tokens that were logged out. */
   revoked = new Set<string>();
   readonly stalled = new Set<() => void>();
+  /** Lists served page by page (see api-paging); the others answer their reply file for any page. */
+  paging = new Map<string, ListPaging>();
+  /** Every page asked for, in order. */
+  pageRequests: PageRequest[] = [];
 
   userByToken(token: string | null): SeedUser | null {
     if (token === null || this.revoked.has(token)) return null;

@@ -1,0 +1,15 @@
+export { ChannelSetsNotifier, channelSetsProvider, SET_SEARCH_DELAY_MS } from './channelSetsNotifier';
+export { Debouncer, type DebounceTimers } from './debouncer';
+export { FavouritesNotifier, favouritesProvider } from './favouritesNotifier';
+export { ERROR_PREFIX, type LibraryEnvironment, libraryEnvironmentProvider } from './libraryEnvironment';
+export { currentChannelSetProvider, personPageProvider, singleListsProvider } from './libraryProviders';
+export { librarySectionProvider, setSearchQueryProvider } from './librarySection';
+export { HIDE_VIEWED_KEY, LookListNotifier, lookListProvider } from './lookListNotifier';
+export { NEW_VIDEOS_PATH, NewVideosNotifier, newVideosProvider } from './newVideosNotifier';
+export { PagedListNotifier, pageThreshold, type ReadPage } from './pagedList';
+export { NoElementError, PlaylistNotifier, playlistProvider } from './playlistNotifier';
+export { PlaylistsNotifier, playlistsProvider, RENAMED_TOAST } from './playlistsNotifier';
+export { SingleListNotifier, singleListProvider } from './singleListNotifier';
+export { FavouriteToggle, WatchLaterToggle, watchLaterToast } from './toggles';
+export { WatchedMoviesNotifier, watchedMoviesProvider } from './watchedMoviesNotifier';
+export { WatchedNotifier, watchedProvider } from './watchedNotifier';
