@@ -7,6 +7,7 @@ import {
   recordingCrashReporter,
   webDeviceHost,
 } from './platform/web/device';
+import { wireApp } from './wiring';
 
 const choice = chooseProfile(
   location.search,
@@ -16,6 +17,7 @@ const choice = chooseProfile(
 installDeviceHost(webDeviceHost(choice));
 installCrashReporter(recordingCrashReporter());
 installCallbackChannel();
+wireApp();
 
 const started = startApp(document.getElementById('root')!);
 // Browser tests drive the router and read the container through this handle.

@@ -16,6 +16,8 @@ export interface AppHooks {
   openSearch(container: ProviderContainer, query: string): void;
   /** Initialises the push-messaging platform. */
   initPushPlatform(): Promise<void>;
+  /** The server reports a video as watched: the open episode list and video page take note. */
+  videoViewed(container: ProviderContainer, videoId: number): void;
 }
 
 export const appHooks: AppHooks = {
@@ -26,4 +28,5 @@ export const appHooks: AppHooks = {
     void container.read(routerDelegateProvider).root.push(catalogueSearchPath(query));
   },
   initPushPlatform: async () => undefined,
+  videoViewed: () => undefined,
 };

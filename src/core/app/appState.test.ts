@@ -249,3 +249,26 @@ describe('platform events', () => {
     expect(container.read(playerPageProvider).lowMemory).toBe(true);
   });
 });
+
+describe('the socket hub it owns', () => {
+  it('routes a remote play request and hands a watched video to the wired hook', async () => {
+    const { app, container } = await bootApp('');
+    const router = container.read(routerDelegateProvider).root;
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
+    const viewed = vi.fn();
+    const { appHooks } = await import('./appHooks');
+    const before = appHooks.videoViewed;
+    appHooks.videoViewed = viewed;
+    try {
+      vi.useFakeTimers();
+      app.onSocketMessage(['play', 812]);
+      app.onSocketMessage(['video_id_view', 5003]);
+      vi.advanceTimersByTime(50);
+      expect(push).toHaveBeenCalledWith('/video/812');
+      expect(viewed).toHaveBeenCalledWith(container, 5003);
+      expect(app.send({ action: 'x' })).toBe(false);
+    } finally {
+      appHooks.videoViewed = before;
+    }
+  });
+});

@@ -3,6 +3,7 @@ import { focusHighlight } from '../../platform/focus';
 import { provider, type Ref } from '../../platform/state';
 import { deviceHost, type PackageInfo } from '../../platform/web/device';
 import { JsonMap, JsonReal, type JsonValue } from '../json';
+import { SocketHub, type Subscription } from '../net/socketHub';
 import { App } from './app';
 import { appHooks } from './appHooks';
 import { afterNextFrame } from './frame';
@@ -20,11 +21,6 @@ export type UserRecord = Record<string, JsonValue>;
 
 /** A control state that makes a button show its full colour. */
 export type ControlState = 'pressed' | 'hovered' | 'focused' | 'disabled' | 'selected';
-
-/** The main WebSocket client, as far as the app state uses it. */
-export interface MainSocket {
-  send(message: unknown): void;
-}
 
 const NON_STORE_BUILDS = new Set(['1', '1001', '2001', '3001']);
 const GREEN = 0xff4caf50;
@@ -66,7 +62,6 @@ function nowSeconds(): number {
  * reach their real values during `start`.
  */
 export class AppState {
-  socket: MainSocket | null = null;
   layoutMode: LayoutMode = LayoutMode.auto;
   chatOpen = false;
   isStoreBuild = false;
@@ -80,7 +75,6 @@ export class AppState {
   abiBits = 64;
   user: UserRecord | null = null;
   deviceModel = '';
-  readonly subscriptions = new Map<string, { onEvent: (data: unknown) => void; action: unknown }>();
   clientStringCache = '';
   sdkInt = 0;
   vipCache: boolean | null = null;
@@ -88,8 +82,27 @@ export class AppState {
   userLoaded = false;
 
   readonly #settings = new SettingsStore();
+  /** The main WebSocket session and its event hub. */
+  readonly hub: SocketHub;
 
   constructor(readonly ref: Ref) {
+    const state = this;
+    this.hub = new SocketHub({
+      storedUser: () => (state.user ? { login: state.user.login } : null),
+      deviceModel: () => state.deviceModel,
+      clientString: () => state.clientString(),
+      get chatOpen() {
+        return state.chatOpen;
+      },
+      set chatOpen(open: boolean) {
+        state.chatOpen = open;
+      },
+      unreadCount: () => ref.read(unreadChatCountProvider),
+      setUnreadCount: (n) => state.setUnreadCount(n),
+      setNewContentCount: (n) => state.setNewContentCount(n),
+      pushPath: (path) => void ref.read(routerDelegateProvider).root.push(path),
+      videoViewed: (id) => appHooks.videoViewed(ref.container, id),
+    });
     unawaited(
       appHooks.initPushPlatform().then(() => {
         ref.read(pushNotificationsProvider);
@@ -259,17 +272,58 @@ export class AppState {
     });
   }
 
-  /** Sends through the main WebSocket client; dropped while there is none. */
-  send(message: unknown): void {
-    this.socket?.send(message);
+  get socket() {
+    return this.hub.socket;
   }
 
-  announceReceiver(): void {
-    this.send({
-      action: 'receiver_add',
-      device: this.deviceModel,
-      name: this.clientString().replace('App.', ''),
-    });
+  get subscriptions(): ReadonlyMap<string, Subscription> {
+    return this.hub.subscriptions;
+  }
+
+  /** Opens the main WebSocket session (first authorised session; later calls resubscribe as needed). */
+  connectSocket(): void {
+    this.hub.connectSocket();
+  }
+
+  /** Sends through the main WebSocket client; false when nothing went out (no open connection). */
+  send(message: unknown): boolean {
+    return this.hub.send(message);
+  }
+
+  subscribe(key: string, action: unknown, onEvent: (data: JsonValue) => void): void {
+    this.hub.subscribe(key, action, onEvent);
+  }
+
+  unsubscribe(key: string): void {
+    this.hub.unsubscribe(key);
+  }
+
+  markChatRead(): void {
+    this.hub.markChatRead();
+  }
+
+  closeChat(): void {
+    this.hub.closeChat();
+  }
+
+  announceReceiver(): boolean {
+    return this.hub.announceReceiver();
+  }
+
+  reportVideoLag(videoId: number, url: string): boolean {
+    return this.hub.reportVideoLag(videoId, url);
+  }
+
+  onVideoViewed(videoId: number): void {
+    this.hub.onVideoViewed(videoId);
+  }
+
+  onSocketMessage(message: JsonValue[]): void {
+    this.hub.onSocketMessage(message);
+  }
+
+  onSocketConnected(): void {
+    this.hub.onSocketConnected();
   }
 
   listenPlatformEvents(): void {

@@ -7,7 +7,6 @@ export {
   type ControlState,
   detectTablet,
   detectTv,
-  type MainSocket,
   reportAnalyticsUser,
   type UserRecord,
 } from './appState';

@@ -1,4 +1,5 @@
 import { provider } from '../../platform/state';
+import { appStateProvider } from '../app/appState';
 import { SocketError } from '../app/errors';
 import { afterNextFrame } from '../app/frame';
 import { SettingsStore } from '../app/settingsStore';
@@ -210,9 +211,6 @@ export class SocketHub {
 }
 
 /** The app's hub; the app state that owns it provides it. */
-export const socketHubProvider = provider<SocketHub>(
-  () => {
-    throw new Error('socketHubProvider is not wired');
-  },
-  { name: 'socketHubProvider' },
-);
+export const socketHubProvider = provider<SocketHub>((ref) => ref.read(appStateProvider).hub, {
+  name: 'socketHubProvider',
+});
