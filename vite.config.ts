@@ -17,7 +17,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     rollupOptions: {
-      input: { main: 'index.html' },
+      input: { main: 'index.html', harness: 'harness.html' },
     },
   },
   worker: { format: 'es' },

@@ -1,0 +1,84 @@
+// The harness page: the app's platform pieces without the app, for browser tests. Tests reach them
+// through `window.harness`; "?view=NAME" mounts one of the views of views.ts.
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+import { appOrigins, type Origins } from '../platform/config/origins';
+import { createHttpClient } from '../platform/http';
+import { HarnessSockets } from './socketHelper';
+import { harnessViews } from './views';
+
+/** A request's outcome in a form page.evaluate can hand back. */
+export interface HarnessReply {
+  status: number | null;
+  headers: Record<string, unknown>;
+  data: unknown;
+  /** the axios error code when it failed */
+  code: string | null;
+}
+
+export interface Harness {
+  http: AxiosInstance;
+  origins: Origins;
+  ws: HarnessSockets;
+  request(config: AxiosRequestConfig): Promise<HarnessReply>;
+}
+
+declare global {
+  interface Window {
+    harness: Harness;
+  }
+}
+
+const http = createHttpClient();
+
+window.harness = {
+  http,
+  origins: appOrigins(),
+  ws: new HarnessSockets(),
+  async request(config) {
+    try {
+      const r = await http.request(config);
+      return { status: r.status, headers: { ...r.headers }, data: r.data, code: null };
+    } catch (e) {
+      const error = e as { code?: string; response?: { status: number; headers: object; data: unknown } };
+      const r = error.response;
+      return {
+        status: r?.status ?? null,
+        headers: { ...r?.headers },
+        data: r?.data ?? null,
+        code: error.code ?? 'ERR',
+      };
+    }
+  },
+};
+
+function UnknownView({ name }: { name: string }) {
+  return <p data-testid="harness-error">no harness view "{name}"</p>;
+}
+
+function ViewList() {
+  return (
+    <ul data-testid="harness-views">
+      {Object.keys(harnessViews).map((name) => (
+        <li key={name}>
+          <a href={`?view=${encodeURIComponent(name)}`}>{name}</a>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+async function mount(): Promise<void> {
+  const name = new URLSearchParams(location.search).get('view');
+  const load = name === null ? undefined : harnessViews[name];
+  const root = createRoot(document.getElementById('root')!);
+  if (name !== null && load === undefined) root.render(<UnknownView name={name} />);
+  else {
+    const View: ComponentType = load ? await load() : ViewList;
+    root.render(<View />);
+  }
+  document.body.dataset.harness = 'ready';
+}
+
+void mount();

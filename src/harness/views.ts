@@ -1,0 +1,11 @@
+// Views of the harness page, chosen by "?view=NAME": add a view file and one line here. Each loads
+// only when asked for, so one view's code cannot break another's page.
+import type { ComponentType } from 'react';
+
+export const harnessViews: Readonly<Record<string, () => Promise<ComponentType>>> = {
+  images: () => import('./images').then((m) => m.ImagesView),
+  socket: () => import('./socket').then((m) => m.SocketView),
+  playerHost: () => import('./playerHost').then((m) => m.PlayerHostView),
+  playerView: () => import('./playerView').then((m) => m.PlayerViewHarnessView),
+  videoLayer: () => import('./videoLayer').then((m) => m.VideoLayerView),
+};
