@@ -1,5 +1,6 @@
 import type { Ref } from '../../platform/state';
 import type { SubtitleCue } from '../subtitles/subtitleCue';
+import { SubtitlesSelection } from '../subtitles/subtitlesSelection';
 import { BroadcastStream, type StreamSubscription } from '../video/broadcastStream';
 import type { VideoController } from '../video/videoController';
 import { videoControllerProvider } from '../video/videoControllerProvider';
@@ -21,6 +22,7 @@ import {
   videoViewModeProvider,
 } from './playerViewStateProviders';
 import { skipCountdownProvider } from './skipCountdownNotifier';
+import { subtitlesLoaderProvider } from './subtitlesLoaderProvider';
 import type { SubtitlesSource } from './subtitlesSource';
 import type { TimelineMark } from './timelineMark';
 import { type AudioTrack, QualityTrack } from './tracks';
@@ -93,9 +95,11 @@ export class PlayerController {
   landscapeLeft: boolean | undefined;
   #controlsVisibility = new BroadcastStream<ControlsVisibility>();
   #controllerEvents = new BroadcastStream<PlayerControllerEvent>();
+  readonly #subtitleLinesChanged = new BroadcastStream<void>();
   #videoEventSubscription: StreamSubscription | undefined;
   #autoRotateSubscription: { cancel(): void } | undefined;
   #stopValueListener: (() => void) | undefined;
+  #subtitlesSelection: SubtitlesSelection | undefined;
   #disposed = false;
 
   constructor(
@@ -111,6 +115,11 @@ export class PlayerController {
   /** Views' rebuild requests and fullscreen changes. A disposed controller that is given a new source gets a new stream. */
   get controllerEvents(): BroadcastStream<PlayerControllerEvent> {
     return this.#controllerEvents;
+  }
+
+  /** Fires when cues loaded in the app arrive, which may be long after the choice was made. */
+  get subtitleLinesChanged(): BroadcastStream<void> {
+    return this.#subtitleLinesChanged;
   }
 
   get controlsVisibilityStream(): BroadcastStream<ControlsVisibility> {
@@ -160,6 +169,8 @@ export class PlayerController {
     const revived = this.#disposed ? this.#revive() : undefined;
     this.ref.read(episodeListVisibleProvider.notifier).state = false;
     this.ref.read(menuModeProvider.notifier).state = false;
+    // Cues still loading for the previous video must not land on this one.
+    this.#subtitlesSelection?.clear();
     if (this.wasPlayingBeforePause === true && this.isVideoPlaying()) {
       await this.pause();
       this.wasPlayingBeforePause = false;
@@ -392,11 +403,23 @@ export class PlayerController {
     const previous = this.selectedSubtitles;
     if (previous && previous.type !== 'none' && isAss(previous)) this.videoController.setTextTrack('', -1);
     this.subtitleLines = [];
-    if (source.type !== 'none' && isAss(source))
+    if (source.type === 'none') this.#subtitlesSelection?.clear();
+    else if (isAss(source)) {
+      this.#subtitlesSelection?.clear();
       this.videoController.setTextTrack(String(source.index), source.index);
+    } else void this.#loadSubtitles(source);
     this.selectedSubtitles = source;
     this.postEvent(PlayerEvent.of('changedSubtitles'));
     if (!silent) this.postControllerEvent('changeSubtitles');
+  }
+
+  async #loadSubtitles(source: SubtitlesSource): Promise<void> {
+    this.#subtitlesSelection ??= new SubtitlesSelection(this.ref.read(subtitlesLoaderProvider));
+    const cues = await this.#subtitlesSelection.select(source);
+    // Undefined: another choice, "off" or a new source came first and owns the list now.
+    if (cues === undefined || this.#disposed) return;
+    this.subtitleLines = [...this.subtitleLines, ...cues];
+    this.#subtitleLinesChanged.add();
   }
 
   subtitlesMapForPlatform(): Record<string, string> {
@@ -442,6 +465,70 @@ export class PlayerController {
   removeValueListener(listener: PlayerEventListener): void {
     const i = this.eventListeners.indexOf(listener);
     if (i >= 0) this.eventListeners.splice(i, 1);
+  }
+
+  /** Playback moved to the background on purpose: the native text track goes off and the player counts as hidden. */
+  async pauseInBackground(): Promise<void> {
+    this.videoController.setTextTrack('', -2);
+    this.isPlayerVisible = false;
+    this.wasPlayingBeforePause = false;
+    await this.pause();
+  }
+
+  /** Every app lifecycle change, as the player view hears it. */
+  async onAppLifecycle(state: AppLifecycleState): Promise<void> {
+    if (state === 'resumed') this.pauseAfterPip = false;
+    const autoPause = this.#autoPauseApplies;
+    if (state === 'paused' && (autoPause || this.pauseAfterPip)) {
+      this.pauseAfterPip = false;
+      this.wasPlayingBeforePause ??= this.isVideoPlaying();
+      await this.pause();
+    }
+    if (!autoPause) return;
+    this.lifecycleState = state;
+    if (state === 'resumed' && this.wasPlayingBeforePause === true && this.isPlayerVisible) await this.play();
+  }
+
+  /** The visible fraction (0..1) of the player view. */
+  async onVisibilityChanged(fraction: number): Promise<void> {
+    const visible = fraction > 0;
+    this.isPlayerVisible = visible;
+    this.postEvent(PlayerEvent.of('changedPlayerVisibility', { visible }));
+    if (!this.#autoPauseApplies) return;
+    if (!visible) {
+      this.wasPlayingBeforePause ??= this.isVideoPlaying();
+      await this.pause();
+    } else if (this.wasPlayingBeforePause === true && !this.isVideoPlaying()) {
+      await this.play();
+    }
+  }
+
+  async enablePictureInPicture(): Promise<void> {
+    if ((await this.videoController.isPictureInPictureSupported()) === true)
+      await this.videoController.enablePictureInPicture();
+  }
+
+  async disablePictureInPicture(): Promise<void> {
+    await this.videoController.disablePictureInPicture();
+  }
+
+  /** Support is asked once and cached; no answer is not cached and counts as unsupported. */
+  async isPictureInPictureAvailable(): Promise<boolean> {
+    if (this.pipSupported === undefined) {
+      const answer = await this.videoController.isPictureInPictureSupported();
+      if (answer !== undefined) this.pipSupported = answer;
+    }
+    return this.pipSupported === true && !this.isFullScreen;
+  }
+
+  async setAutoPictureInPicture(enabled: boolean): Promise<void> {
+    await this.videoController.setAutoPictureInPicture(enabled);
+  }
+
+  /** The platform's own report ("onPIPChanged"); leaving picture-in-picture pauses at the next app pause. */
+  onPictureInPictureChanged(active: boolean): void {
+    this.ref.read(videoValueProvider(this.playerId).notifier).setPip(active);
+    if (!active) this.pauseAfterPip = true;
   }
 
   setMixWithOthers(): void {
@@ -554,6 +641,7 @@ export class PlayerController {
   async dispose(): Promise<void> {
     if (!this.#disposed) {
       this.#disposed = true;
+      this.#subtitlesSelection?.dispose();
       this.#stopValueListener?.();
       this.#stopValueListener = undefined;
       this.#videoEventSubscription?.cancel();
