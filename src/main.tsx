@@ -7,6 +7,7 @@ import {
   recordingCrashReporter,
   webDeviceHost,
 } from './platform/web/device';
+import { installWebLifecycle } from './platform/web/lifecycle';
 import { wireApp } from './wiring';
 
 const choice = chooseProfile(
@@ -17,6 +18,7 @@ const choice = chooseProfile(
 installDeviceHost(webDeviceHost(choice));
 installCrashReporter(recordingCrashReporter());
 installCallbackChannel();
+installWebLifecycle();
 wireApp();
 
 const started = startApp(document.getElementById('root')!);
