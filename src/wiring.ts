@@ -1,4 +1,5 @@
 import { appHooks } from './core/app/appHooks';
+import { openSearch } from './core/state/catalogActions';
 import { videoViewed } from './core/state/videoViewed';
 
 /**
@@ -7,4 +8,5 @@ import { videoViewed } from './core/state/videoViewed';
  */
 export function wireApp(): void {
   appHooks.videoViewed = videoViewed;
+  appHooks.openSearch = (container, query) => openSearch(container, query);
 }

@@ -1,5 +1,7 @@
 // Catalogue endpoints of the stand-in API: home, lists, sets, the catalogue with its filters and
 // facets, tags, show pages, seasons, reviews and persons.
+
+import { afterHold, catalogControls, liveCatalogPage, liveFacets, liveSuggestions } from './api-catalog-live';
 import { type ApiRoute, type BodyShape, fixture, json, status } from './api-kit';
 import { type Entry, pageNumber, servePage } from './api-paging';
 
@@ -87,9 +89,19 @@ export const catalogRoutes: readonly ApiRoute[] = [
     method: 'POST',
     pattern: 'channel/list',
     body: (b) => ('suggest' in b ? SUGGEST_QUERY : CATALOG_QUERY),
-    reply: () => fixture('catalog-page'),
+    reply: (r) => {
+      const body = r.body ?? {};
+      const live = catalogControls(r.state).live;
+      if ('suggest' in body) return live ? liveSuggestions(body) : fixture('catalog-page');
+      return afterHold(r, pageNumber(r), () => (live ? liveCatalogPage(body) : fixture('catalog-page')));
+    },
   },
-  { method: 'POST', pattern: 'channel/facet', body: CATALOG_QUERY, reply: () => fixture('facets') },
+  {
+    method: 'POST',
+    pattern: 'channel/facet',
+    body: CATALOG_QUERY,
+    reply: (r) => (catalogControls(r.state).live ? liveFacets(r.body ?? {}) : fixture('facets')),
+  },
   { method: 'GET', pattern: 'getCategories', reply: () => plainTags },
   { method: 'GET', pattern: 'getQuality', reply: () => plainTags },
   { method: 'GET', pattern: 'getRatedAge', reply: () => plainTags },

@@ -34,7 +34,7 @@ export interface ApiRoute {
   readonly body?: BodyShape | ((body: Readonly<Record<string, unknown>>) => BodyShape);
   /** Query keys that must be there, with their kinds. */
   readonly query?: BodyShape;
-  reply(req: ApiRequest): Reply;
+  reply(req: ApiRequest): Reply | Promise<Reply>;
 }
 
 export const json = (value: unknown): Reply => ({ json: value });

@@ -151,6 +151,9 @@ async function serve(
     problem: null,
   };
   state.log.push(entry);
+  res.on('close', () => {
+    if (!res.writableEnded) entry.aborted = true;
+  });
   const out = await answer(state, site, path, url, entry);
   entry.status = out.code;
   entry.problem = 'problem' in out ? (out.problem ?? null) : null;
@@ -217,7 +220,7 @@ async function answer(
       kidsMode,
       state,
     };
-    return render(route.reply(request));
+    return render(await route.reply(request));
   }
   return problem(404, `no route for ${entry.method} ${path}`);
 }

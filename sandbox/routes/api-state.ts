@@ -33,6 +33,8 @@ export interface LoggedRequest {
   status: number;
   /** Why a request was refused (400, 401), when it was. */
   problem: string | null;
+  /** The client went away before the answer was written. */
+  aborted?: boolean;
 }
 
 export interface PlaylistRow {
