@@ -15,6 +15,11 @@ async function withoutStandIn(page: Page, baseURL: string | undefined) {
 
 const screenOf = (page: Page, name: string) => page.getByTestId(`screen-${name}`);
 
+// The home page and the other guarded pages open only for a stored session.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('lumora.auth', 'true'));
+});
+
 test('starts with the stand-in stopped: the loading logo, then the first page', async ({ page, baseURL }) => {
   await withoutStandIn(page, baseURL);
   await page.addInitScript(() => {

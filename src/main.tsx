@@ -1,4 +1,6 @@
+import { installRouteTable } from './core/app/routeTable';
 import { startApp } from './core/app/startup';
+import { appEnvironmentOverrides, authTestHooks } from './core/auth/appWiring';
 import {
   chooseProfile,
   installCallbackChannel,
@@ -21,9 +23,11 @@ installCallbackChannel();
 installWebLifecycle();
 wireApp();
 
-const started = startApp(document.getElementById('root')!);
+installRouteTable();
+const started = startApp(document.getElementById('root')!, appEnvironmentOverrides());
 // Browser tests drive the router and read the container through this handle.
 (window as { __LUMORA_APP__?: unknown }).__LUMORA_APP__ = {
   container: started.container,
   router: started.router,
+  auth: authTestHooks(started.container),
 };

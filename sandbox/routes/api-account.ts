@@ -59,6 +59,22 @@ export const accountRoutes: readonly ApiRoute[] = [
     reply: (r) => json({ success: `Письмо отправлено на ${r.params.email}` }),
   },
   {
+    // A native sign-in's token: a seed user's token logs that user in, "new" is a social account
+    // without a user yet ("new-email" one that needs an e-mail), anything else is refused.
+    method: 'GET',
+    pattern: 'oauth-token/:provider/',
+    query: { token: 'text', 'user?': 'text' },
+    reply: (r) => {
+      const token = r.query.get('token') ?? '';
+      if (token === 'new' || token === 'new-email')
+        return json({ register: 1, need_email: token === 'new-email' });
+      const u = r.state.users.find((x) => x.token === token);
+      if (!u) return json({ errors: { email: 'Токен не принят' } });
+      r.state.revoked.delete(u.token);
+      return loggedIn(u);
+    },
+  },
+  {
     method: 'POST',
     pattern: 'reset/send',
     body: { email: 'text' },

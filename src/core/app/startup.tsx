@@ -6,7 +6,7 @@ import {
   routerSettings,
   syncBrowserHistory,
 } from '../../platform/router';
-import { ProviderContainer, ProviderScope } from '../../platform/state';
+import { type Override, ProviderContainer, ProviderScope } from '../../platform/state';
 import { AppRoot } from './AppRoot';
 import { appStateProvider } from './appState';
 import { reportFrameworkError, reportZoneError } from './crashReporting';
@@ -38,8 +38,8 @@ export function installErrorGuard(container: ProviderContainer, win: Window = wi
  * Starts the client: container, error hooks, router settings, app state (started without waiting) and the
  * root view at once; nothing before the first frame waits for the network, the device or the settings.
  */
-export function startApp(element: HTMLElement): StartedApp {
-  const container = new ProviderContainer();
+export function startApp(element: HTMLElement, overrides: readonly Override[] = []): StartedApp {
+  const container = new ProviderContainer({ overrides });
   const onFrameworkError = (error: unknown, info: ErrorInfo) =>
     void reportFrameworkError(
       container,

@@ -1,9 +1,9 @@
 import { provider } from '../../platform/state';
 import type { ApiEnvironment } from './apiEnvironment';
-import { LibraryApi } from './libraryEndpoints';
+import { LoginApi } from './loginEndpoints';
 
 /** The client's one connection to the HTTP API, with every endpoint method. */
-export class ApiClient extends LibraryApi {}
+export class ApiClient extends LoginApi {}
 
 /** Wired where the app state, settings and HTTP client factory are built. */
 export const apiEnvironmentProvider = provider<ApiEnvironment>(

@@ -11,6 +11,7 @@ export type {
 } from './apiEnvironment';
 export { CancelToken } from './cancelToken';
 export { AppException, FETCH_FAILED, failureText, NEED_AUTH, REDIRECTED } from './failures';
+export { LoginApi } from './loginEndpoints';
 export { segment } from './pathSegment';
 export {
   type HttpMetric,
@@ -18,10 +19,15 @@ export {
   RecordingPerformanceMonitor,
 } from './performanceMonitor';
 export {
+  AuthResult,
+  isSignInPath,
   returnPathProvider,
   type SessionEnvironment,
   SessionNotifier,
   type SessionState,
+  type SessionStore,
+  SessionUser,
+  saveSession,
   sessionEnvironmentProvider,
   sessionProvider,
 } from './session';

@@ -1,4 +1,10 @@
 import { notifierProvider, provider, type Ref, StateNotifier, stateProvider } from '../../platform/state';
+import { LayoutMode } from '../app/layoutMode';
+import { JsonMap, type JsonValue, parseJson } from '../json';
+import { Fields } from '../models/fields';
+import { ModelReadError } from '../models/modelReadError';
+import type { ApiAppState, ApiSettings } from './apiEnvironment';
+import { failureText } from './failures';
 
 /** What the session needs of the app around it; wired where the app state and router are built. */
 export interface SessionEnvironment {
@@ -25,6 +31,13 @@ export const sessionEnvironmentProvider = provider<SessionEnvironment>(
   },
   { name: 'sessionEnvironmentProvider' },
 );
+
+const SIGN_IN_PATHS = /^\/(login|register|restore|oauthRegister|pin)(\/|\?|#|$)/;
+
+/** The pages of the sign-in flows themselves, which are never where a login returns to. */
+export function isSignInPath(path: string): boolean {
+  return SIGN_IN_PATHS.test(path);
+}
 
 /** Where the client goes after a login. */
 export const returnPathProvider = stateProvider<string>(() => '/', { name: 'returnPathProvider' });
@@ -68,7 +81,9 @@ export class SessionNotifier extends StateNotifier<SessionState> {
 
   /** Remembers the page being left, turns the session off and shows the login page. */
   logout(): void {
-    this.ref.read(returnPathProvider.notifier).state = this.env.currentPath() ?? '/';
+    const leaving = this.env.currentPath() ?? '/';
+    // Several 401s in a row: the later ones leave the login page, which must not become the way back.
+    if (!isSignInPath(leaving)) this.ref.read(returnPathProvider.notifier).state = leaving;
     this.setAuthorized(false);
     this.env.replaceRoutes('/login');
   }
@@ -78,3 +93,199 @@ export const sessionProvider = notifierProvider(
   (ref) => new SessionNotifier(ref, ref.read(sessionEnvironmentProvider)),
   { name: 'sessionProvider' },
 );
+
+// ---- the user record and the results of login-type requests
+
+/** The logged-in user as the server describes it. */
+export interface SessionUser {
+  readonly id: number;
+  readonly login: string | null;
+  readonly email: string;
+  readonly type: number;
+  readonly mode: LayoutMode;
+  readonly playlist: boolean;
+  readonly seriesNoForward: boolean;
+  /** Seconds since the epoch; -1 when the server sent none. */
+  readonly vipUntil: number;
+}
+
+export const SessionUser = {
+  /** Reads a user object sent by the server (never the stored map). */
+  fromJson(value: JsonValue | undefined): SessionUser {
+    const f = Fields.of(value, 'SessionUser');
+    const mode = f.raw('mode');
+    return {
+      id: f.int('id'),
+      login: f.textOrNull('login'),
+      email: f.textOr('email', ''),
+      type: f.int('type'),
+      mode: typeof mode === 'string' ? LayoutMode.fromValue(mode) : LayoutMode.auto,
+      playlist: f.flagOr('playlist', false),
+      seriesNoForward: f.flagOr('series_no_forward', false),
+      vipUntil: f.intOr('vipUntil', -1),
+    };
+  },
+
+  /** The map kept as the current user (stored as "user"). */
+  toJson(u: SessionUser): JsonMap {
+    return JsonMap.of([
+      ['id', u.id],
+      ['login', u.login],
+      ['email', u.email],
+      ['type', u.type],
+      ['mode', u.mode.toString()],
+      ['playlist', u.playlist],
+      ['seriesNoForward', u.seriesNoForward],
+      ['vipUntil', u.vipUntil],
+    ]);
+  },
+};
+
+/** The result of a login-type request. */
+export interface AuthResult {
+  readonly success: boolean;
+  readonly token: string | null;
+  readonly message: string | null;
+  readonly mode: LayoutMode;
+}
+
+export const AuthResult = {
+  failure(message: string | null): AuthResult {
+    return { success: false, token: '', message, mode: LayoutMode.auto };
+  },
+};
+
+export { OAuthProvider } from './accountRecords';
+
+/** Where a new session is kept: the preferences and the app state's current user. */
+export interface SessionStore {
+  readonly settings: ApiSettings;
+  appState(): Pick<ApiAppState, 'setUser'>;
+}
+
+/** Stores "user", "token" and "auth" (not awaited) and makes the user current at once. */
+export function saveSession(store: SessionStore, user: SessionUser, token: string | null): void {
+  const map = SessionUser.toJson(user);
+  void store.settings.write('user', map);
+  store.appState().setUser(map);
+  void store.settings.write('token', token);
+  void store.settings.write('auth', true);
+}
+
+// ---- reply readers: each tests the raw text by "contains" before it reads the JSON
+
+function field(reply: JsonValue, key: string): JsonValue | undefined {
+  return reply instanceof JsonMap ? reply.get(key) : undefined;
+}
+
+function textOrNone(v: JsonValue | undefined, where: string): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new ModelReadError(where, 'expected text');
+  return v;
+}
+
+function successFlag(reply: JsonValue): boolean {
+  const v = field(reply, 'success');
+  if (typeof v !== 'boolean') throw new ModelReadError('success', 'expected a truth value');
+  return v;
+}
+
+/**
+ * A reply that says "success": false is a refusal: nobody is logged in and the server's own message
+ * (when it sends one) is what the user reads.
+ */
+function refusal(reply: JsonValue, text: string): AuthResult {
+  const message = field(reply, 'message');
+  return AuthResult.failure(
+    typeof message === 'string' && message !== '' ? message : `Сервер вернул ${text}`,
+  );
+}
+
+function loggedIn(store: SessionStore, reply: JsonValue, token: string | null): AuthResult {
+  const user = SessionUser.fromJson(field(reply, 'user'));
+  saveSession(store, user, token);
+  return { success: true, token, message: '', mode: user.mode };
+}
+
+/** The reply of "login" and "anonymous/…"; never fails. */
+export function readLoginReply(store: SessionStore, text: string): AuthResult {
+  try {
+    const reply = parseJson(text);
+    if (!text.includes('success')) return AuthResult.failure(`Сервер вернул ${text}`);
+    if (!successFlag(reply)) return refusal(reply, text);
+    return loggedIn(store, reply, textOrNone(field(reply, 'token'), 'token'));
+  } catch (e) {
+    return AuthResult.failure(failureText(e));
+  }
+}
+
+const EMPTY_REPLY = 'Пустой ответ сервера';
+
+/** The reply of registration, the PIN check and the social-login result. A reply that is not JSON fails. */
+export function readAuthResponse(store: SessionStore, text: string): AuthResult {
+  const reply = text === '' ? undefined : parseJson(text);
+  try {
+    if (text.includes('errors')) {
+      const errors = field(reply ?? null, 'errors');
+      return AuthResult.failure(textOrNone(field(errors ?? null, 'email'), 'errors.email'));
+    }
+    if (reply === undefined) return AuthResult.failure(EMPTY_REPLY);
+    if (!text.includes('success')) return AuthResult.failure(EMPTY_REPLY);
+    const success = field(reply, 'success');
+    // A text is the server's notice (a confirmation mail was sent, ...): nobody is logged in.
+    if (typeof success === 'string') return AuthResult.failure(success);
+    if (!successFlag(reply)) return refusal(reply, text);
+    return loggedIn(store, reply, textOrNone(field(reply, 'token'), 'token'));
+  } catch (e) {
+    return AuthResult.failure(failureText(e));
+  }
+}
+
+/** The reply of "reset/send": the server's notice as the token on success, none without "success". */
+export function readPasswordReset(text: string): AuthResult | null {
+  try {
+    const reply = parseJson(text);
+    if (!text.includes('success')) return null;
+    return {
+      success: true,
+      token: textOrNone(field(reply, 'success'), 'success'),
+      message: '',
+      mode: LayoutMode.auto,
+    };
+  } catch (e) {
+    return AuthResult.failure(failureText(e));
+  }
+}
+
+/** The reply of an "oauth-token/…" address: "register" asks for a registration, else an auth reply. */
+export function readOAuthResult(store: SessionStore, text: string): AuthResult {
+  if (!text.includes('register')) return readAuthResponse(store, text);
+  const needEmail = field(parseJson(text), 'need_email');
+  if (typeof needEmail !== 'boolean') throw new ModelReadError('need_email', 'expected a truth value');
+  return { success: needEmail, token: '', message: 'register', mode: LayoutMode.auto };
+}
+
+/** The page the web social login ends on: a user and its session token under "hash". */
+export function readOAuthHashReply(store: SessionStore, text: string): LayoutMode | null {
+  if (!text.includes('hash')) return null;
+  const reply = parseJson(text);
+  const hash = textOrNone(field(reply, 'hash'), 'hash');
+  const user = SessionUser.fromJson(field(reply, 'user'));
+  saveSession(store, user, hash);
+  return user.mode;
+}
+
+/**
+ * The reply of "logout". Whatever the server's answer, the client goes to the login page next, so a reply
+ * with "success" ends the local session whole ("auth" false, no token, no user); only a reply without
+ * "success" leaves it as it is.
+ */
+export function readLogoutReply(store: SessionStore, text: string): boolean {
+  const reply = parseJson(text);
+  if (!(reply instanceof JsonMap) || !text.includes('success')) return false;
+  const success = successFlag(reply);
+  void store.settings.write('auth', false);
+  void store.settings.write('token', null);
+  store.appState().setUser(null);
+  return success;
+}

@@ -1,0 +1,3 @@
+export { FocusNode } from './focusNode';
+export { PageMenuNotifier, pageMenuProvider } from './pageMenuNotifier';
+export { TvFocusNotifier, tvFocusProvider } from './tvFocusNotifier';

@@ -1,0 +1,9 @@
+export {
+  type AppleCredential,
+  type GoogleAccount,
+  installSignInHost,
+  type SignInHostApi,
+  signInHost,
+  type VkLoginResult,
+  webSignInHost,
+} from './signInHost';
