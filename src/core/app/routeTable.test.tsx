@@ -24,6 +24,7 @@ function setup({ authorized = true, tv = false } = {}): Setup {
     },
     reportAnalyticsUser: () => {},
     connectSocket: () => {},
+    sessionEnded: () => {},
     currentPath: () => null,
     replaceRoutes: () => {},
   };

@@ -61,6 +61,9 @@ function sessionEnvironment(ref: Ref): SessionEnvironment {
         console.warn('socket not opened', e);
       }
     },
+    sessionEnded: () => {
+      if (ref.container.exists(socketHubProvider)) ref.read(socketHubProvider).onSessionEnded();
+    },
     currentPath: () => {
       const router = ref.read(routerDelegateProvider);
       return router.root.pages.length > 0 ? router.currentPath : null;

@@ -46,6 +46,7 @@ async function setup({ app = App.telmarin, isStoreBuild = false, path = '/login'
         readAuthFlag: async () => false,
         reportAnalyticsUser: () => {},
         connectSocket: () => {},
+        sessionEnded: () => {},
         currentPath: () => router.currentPath,
         replaceRoutes: (p) => void router.root.replaceAll(p),
       }),

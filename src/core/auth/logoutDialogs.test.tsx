@@ -60,6 +60,7 @@ async function setup(stored: string | undefined, logout: (self: boolean) => Prom
         readAuthFlag: async () => true,
         reportAnalyticsUser: () => {},
         connectSocket: () => {},
+        sessionEnded: () => {},
         currentPath: () => '/profile',
         replaceRoutes: () => void sessionLogouts.push(1),
       }),

@@ -78,6 +78,7 @@ export async function startBench(): Promise<Bench> {
     readAuthFlag: () => Promise.resolve(false),
     reportAnalyticsUser: () => {},
     connectSocket: () => {},
+    sessionEnded: () => {},
     currentPath: () => current,
     replaceRoutes: (path) => {
       routes.push(path);

@@ -26,6 +26,7 @@ function setup(stored: boolean, path: string | null = '/channel/dom-i-sad') {
     },
     reportAnalyticsUser: () => void calls.push('analytics'),
     connectSocket: () => void calls.push('socket'),
+    sessionEnded: () => void calls.push('socket ended'),
     currentPath: () => path,
     replaceRoutes: (p) => void calls.push(`routes ${p}`),
   };
@@ -60,7 +61,7 @@ describe('session', () => {
     s.session.logout();
     expect(s.session.isAuthorized).toBe(false);
     expect(s.container.read(returnPathProvider)).toBe(remembered);
-    expect(s.calls.slice(-1)).toEqual(['routes /login']);
+    expect(s.calls.slice(-2)).toEqual(['socket ended', 'routes /login']);
     expect(s.calls.filter((c) => c === 'socket')).toHaveLength(1);
   });
 });

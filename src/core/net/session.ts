@@ -14,6 +14,8 @@ export interface SessionEnvironment {
   reportAnalyticsUser(): void;
   /** Opens the WebSocket session. */
   connectSocket(): void;
+  /** The session ended: the socket must not go on carrying the old user's subscription. */
+  sessionEnded(): void;
   /** The root navigator's current path, or none before the first route. */
   currentPath(): string | null;
   /** Replaces the root navigator's routes with one path. */
@@ -85,6 +87,7 @@ export class SessionNotifier extends StateNotifier<SessionState> {
     // Several 401s in a row: the later ones leave the login page, which must not become the way back.
     if (!isSignInPath(leaving)) this.ref.read(returnPathProvider.notifier).state = leaving;
     this.setAuthorized(false);
+    this.env.sessionEnded();
     this.env.replaceRoutes('/login');
   }
 }
