@@ -8,4 +8,5 @@ export const harnessViews: Readonly<Record<string, () => Promise<ComponentType>>
   playerHost: () => import('./playerHost').then((m) => m.PlayerHostView),
   playerView: () => import('./playerView').then((m) => m.PlayerViewHarnessView),
   videoLayer: () => import('./videoLayer').then((m) => m.VideoLayerView),
+  playerControls: () => import('./playerControls').then((m) => m.PlayerControlsView),
 };

@@ -574,7 +574,8 @@ export class PlayerController {
         post('bufferingUpdate', { buffered: event.parameters?.buffered });
         return;
       case 'seek':
-        post('seekTo');
+        // On an ad a bare seekTo means "skipped"; only the skip button may say that.
+        if (this.dataSource?.skipAfter === undefined) post('seekTo');
         return;
       case 'offline':
         post('offline', { ...event.parameters });
