@@ -1,10 +1,10 @@
 import { type CSSProperties, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { useWatch } from '../../platform/state';
+import { PlayerControls } from '../controls/PlayerControls';
 import type { PictureFit } from '../model/enums';
 import type { PlayerController } from '../model/playerController';
 import { videoValueProvider } from '../video/videoValueNotifier';
 import { usePlayerController } from './PlayerControllerScope';
-import { PlayerControlsSlot } from './PlayerControlsSlot';
 import { PlayerSubtitles } from './PlayerSubtitles';
 import { cssObjectFit } from './pictureFit';
 import { VideoFitBox } from './VideoFitBox';
@@ -63,7 +63,7 @@ export function PlayerWithControls() {
             controller={controller}
             configuration={controller.configuration.subtitlesConfiguration}
           />
-          <PlayerControlsSlot controller={controller} configuration={controller.controlsConfiguration} />
+          <PlayerControls controller={controller} />
         </div>
       )}
     </div>
