@@ -1,4 +1,6 @@
 import { appHooks } from './core/app/appHooks';
+import { imageCacheStoreProvider, imageLoaderProvider } from './core/images/imageProviders';
+import { apiClientProvider } from './core/net/apiClient';
 import { openSearch } from './core/state/catalogActions';
 import { videoViewed } from './core/state/videoViewed';
 
@@ -8,5 +10,10 @@ import { videoViewed } from './core/state/videoViewed';
  */
 export function wireApp(): void {
   appHooks.videoViewed = videoViewed;
+  appHooks.openImageDatabase = (ref) => void ref.read(imageCacheStoreProvider);
+  appHooks.clearImageMemoryCache = (container) => {
+    if (container.exists(imageLoaderProvider)) container.read(imageLoaderProvider).clear();
+  };
   appHooks.openSearch = (container, query) => openSearch(container, query);
+  appHooks.downgradeToHttp = (ref) => ref.read(apiClientProvider).downgradeToHttp();
 }

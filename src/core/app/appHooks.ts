@@ -11,7 +11,7 @@ export interface AppHooks {
   /** Devices below API level 25 talk plain HTTP. */
   downgradeToHttp(ref: Ref): void;
   /** Memory pressure: drop decoded pictures held in memory. */
-  clearImageMemoryCache(): void;
+  clearImageMemoryCache(container: ProviderContainer): void;
   /** Opens the catalogue search with a query (the app is already showing a page). */
   openSearch(container: ProviderContainer, query: string): void;
   /** Initialises the push-messaging platform. */

@@ -374,7 +374,7 @@ export class AppState {
         if (typeof key !== 'number' || !Number.isInteger(key)) {
           throw new TypeError('onMemoryPressure: the level is not an integer');
         }
-        appHooks.clearImageMemoryCache();
+        appHooks.clearImageMemoryCache(container);
         console.info(`onMemoryPressure ${key}`);
         if (container.exists(playerPageProvider)) container.read(playerPageProvider).onMemoryPressure(key);
         return;

@@ -1,6 +1,8 @@
 import { type CSSProperties, createContext, useContext, useEffect, useState } from 'react';
+import { useOptionalContainer } from '../../platform/state';
 import type { CachedImageLoader, DecodedImage } from './cachedImageLoader';
 import { type CdnImageFields, type CdnRoots, cdnImageUrl } from './cdnImageUrl';
+import { cdnImageServicesProvider } from './imageProviders';
 import { MaterialGlyph } from './MaterialGlyph';
 
 /** The error glyph shown in place of a picture that did not load. */
@@ -41,8 +43,10 @@ const cover: CSSProperties = {
 
 /** A picture of the image CDN that covers its box; an error glyph when it cannot be shown. */
 export function CdnImage({ className, style, ...fields }: CdnImageProps) {
-  const services = useContext(CdnImageContext);
-  if (services === null) throw new Error('CdnImage needs a CdnImageContext above it');
+  const given = useContext(CdnImageContext);
+  const container = useOptionalContainer();
+  const services = given ?? container?.read(cdnImageServicesProvider) ?? null;
+  if (services === null) throw new Error('CdnImage needs a CdnImageContext or a provider scope above it');
   const { loader, roots } = services;
   const url = cdnImageUrl(fields, roots);
   const [shown, setShown] = useState<Shown | null>(null);

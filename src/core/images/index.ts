@@ -23,3 +23,10 @@ export {
   type ImageCacheStoreOptions,
 } from './imageCacheStore';
 export { IMAGE_DATABASE_NAME, ImageDatabase, ImageDatabaseUnavailable } from './imageDatabase';
+export {
+  cdnImageServicesProvider,
+  imageCacheStoreProvider,
+  imageDatabaseProvider,
+  imageLoaderProvider,
+  sqliteHostProvider,
+} from './imageProviders';

@@ -18,5 +18,5 @@ export {
   StateProvider,
   stateProvider,
 } from './providers';
-export { ProviderScope, useContainer, useWatch } from './react';
+export { ProviderScope, useContainer, useOptionalContainer, useWatch } from './react';
 export { StateController, StateNotifier } from './stateNotifier';

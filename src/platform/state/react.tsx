@@ -39,6 +39,11 @@ export function ProviderScope(props: {
   return <ContainerContext.Provider value={scoped}>{props.children}</ContainerContext.Provider>;
 }
 
+/** The surrounding container, or null outside any scope (views that also work without one). */
+export function useOptionalContainer(): ProviderContainer | null {
+  return useContext(ContainerContext);
+}
+
 export function useContainer(): ProviderContainer {
   const c = useContext(ContainerContext);
   if (!c) throw new Error('No ProviderScope above this view');
