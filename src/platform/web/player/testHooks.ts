@@ -1,0 +1,54 @@
+import { failureInfo } from './errorCodes';
+import { liveTextureIds, webPlayerOf } from './webPlayerHost';
+
+/** What a browser test can do to the players from outside the app. */
+export interface PlayerHostTestHooks {
+  external(
+    textureId: number,
+    command: 'play' | 'pause' | 'seek' | 'next' | 'prev',
+    positionMs?: number,
+  ): void;
+  /** Fails the texture's stream as the native player would, with that numeric code. */
+  injectFailure(textureId: number, details: number, message?: string): void;
+  state(textureId: number):
+    | {
+        currentTimeMs: number;
+        paused: boolean;
+        videoWidth: number;
+        videoHeight: number;
+        levels: number[];
+        audio: { names: string[]; current: number };
+        inDocument: boolean;
+      }
+    | undefined;
+  textures(): number[];
+}
+
+export const playerHostTestHooks: PlayerHostTestHooks = {
+  external(textureId, command, positionMs) {
+    webPlayerOf(textureId)?.externalCommand(command, positionMs);
+  },
+  injectFailure(textureId, details, message) {
+    webPlayerOf(textureId)?.fail(failureInfo(details, message));
+  },
+  state(textureId) {
+    const p = webPlayerOf(textureId);
+    if (!p) return undefined;
+    return {
+      currentTimeMs: Math.round(p.video.currentTime * 1000),
+      paused: p.video.paused,
+      videoWidth: p.video.videoWidth,
+      videoHeight: p.video.videoHeight,
+      levels: p.levelHeights(),
+      audio: p.audioState(),
+      inDocument: p.video.isConnected,
+    };
+  },
+  textures: liveTextureIds,
+};
+
+export function exposePlayerHostTestHooks(
+  g: Record<string, unknown> = globalThis as Record<string, unknown>,
+): void {
+  g.__LUMORA_PLAYER_HOST__ = playerHostTestHooks;
+}

@@ -1,0 +1,236 @@
+import { AndroidPlayerPlatform } from '../../../player/video/androidPlayerPlatform';
+import type { PlayerChannelHost } from '../../../player/video/playerChannelProtocol';
+import { registerPlayerPlatform } from '../../../player/video/playerPlatformProvider';
+import { playerChannelName, videoEventChannelName } from '../../../player/video/videoEventChannel';
+import { setVideoSurfaceSource, type VideoSurfaceSource } from '../../../player/video/videoSurfaces';
+import {
+  methodTable,
+  PlatformFailure,
+  recordHostCall,
+  scriptedAnswer,
+  setMethodHandler,
+  setStreamHandler,
+} from '../../channels';
+import { MediaNotification } from './mediaSession';
+import { WebPlayer } from './webPlayer';
+
+const players = new Map<number, WebPlayer>();
+const removeStreams = new Map<number, () => void>();
+let nextTextureId = 1;
+let lastPlatformViewPlayer: number | undefined;
+let deviceVolume = 50;
+const notification = new MediaNotification();
+let parking: HTMLElement | undefined;
+
+/** Elements not shown by any view wait here, still in the document, so that moving them never pauses them. */
+function parkingLot(): HTMLElement {
+  if (parking?.isConnected) return parking;
+  parking = document.createElement('div');
+  parking.dataset.playerParking = '';
+  parking.style.cssText = 'position:fixed;left:-10000px;top:0;width:320px;height:180px;pointer-events:none';
+  document.body.appendChild(parking);
+  return parking;
+}
+
+function player(textureId: unknown): WebPlayer {
+  const p = typeof textureId === 'number' ? players.get(textureId) : undefined;
+  if (!p) throw new PlatformFailure('no_player', `No player with texture id ${String(textureId)}`);
+  return p;
+}
+
+function record(method: string, args: unknown): void {
+  recordHostCall(playerChannelName, method, args);
+}
+
+/** The `<video>` element that plays a texture (views mount it; the host keeps it). */
+export function videoElementOf(textureId: number): HTMLVideoElement | undefined {
+  return players.get(textureId)?.video;
+}
+
+/** The host's player of a texture, for test hooks and the harness. */
+export function webPlayerOf(textureId: number): WebPlayer | undefined {
+  return players.get(textureId);
+}
+
+export function liveTextureIds(): number[] {
+  return [...players.keys()];
+}
+
+function emitOffline(videoId: unknown, fallback: { status: string; reason: string }): void {
+  const scripted = scriptedAnswer(playerChannelName, 'offlineEvents');
+  const events =
+    scripted && 'value' in scripted && Array.isArray(scripted.value)
+      ? (scripted.value as Record<string, unknown>[])
+      : [{ videoId, ...fallback }];
+  for (const p of players.values()) for (const e of events) p.emit({ event: 'offline', ...e });
+}
+
+export const webPlayerHost = {
+  init() {
+    record('init', null);
+  },
+
+  create(a) {
+    record('create', a);
+    const textureId = nextTextureId++;
+    const p = new WebPlayer(textureId, a);
+    players.set(textureId, p);
+    parkingLot().appendChild(p.video);
+    if (a.hybrid) lastPlatformViewPlayer = textureId;
+    p.onActivity = () => notification.show(p);
+    p.video.addEventListener('play', () => notification.updateState(p));
+    p.video.addEventListener('pause', () => notification.updateState(p));
+    removeStreams.set(
+      textureId,
+      setStreamHandler(videoEventChannelName(textureId), (_args, sink) => {
+        p.sinks.add(sink);
+        return () => p.sinks.delete(sink);
+      }),
+    );
+    return { textureId };
+  },
+
+  async setDataSource(a) {
+    record('setDataSource', a);
+    const p = player(a.textureId);
+    await p.setDataSource(a.dataSource);
+    if (notification.current === p || !notification.current) notification.show(p);
+  },
+
+  async play(a) {
+    const p = player(a.textureId);
+    if (p.source?.showNotification) notification.show(p);
+    await p.play();
+  },
+
+  pause(a) {
+    player(a.textureId).pause();
+  },
+
+  dispose(a) {
+    record('dispose', a);
+    const p = players.get(a.textureId);
+    if (!p) return;
+    notification.release(p);
+    p.dispose();
+    players.delete(a.textureId);
+    removeStreams.get(a.textureId)?.();
+    removeStreams.delete(a.textureId);
+    if (lastPlatformViewPlayer === a.textureId) lastPlatformViewPlayer = undefined;
+  },
+
+  seekTo(a) {
+    player(a.textureId).seekTo(a.location);
+  },
+
+  position(a) {
+    return player(a.textureId).position();
+  },
+
+  absolutePosition(a) {
+    return player(a.textureId).absolutePosition();
+  },
+
+  setVolume(a) {
+    player(a.textureId).setVolume(a.volume);
+  },
+
+  setSpeed(a) {
+    player(a.textureId).setSpeed(a.speed);
+  },
+
+  setTrackParameters(a) {
+    record('setTrackParameters', a);
+    player(a.textureId).setTrackParameters(a.height, a.force);
+  },
+
+  setAudioTrack(a) {
+    record('setAudioTrack', a);
+    player(a.textureId).setAudioTrack(a.name, a.index);
+  },
+
+  // The app draws its own subtitles; the element's text tracks stay off, the choice is only noted.
+  setTextTrack(a) {
+    record('setTextTrack', a);
+  },
+
+  setMixWithOthers(a) {
+    record('setMixWithOthers', a);
+  },
+
+  async enablePictureInPicture(a) {
+    record('enablePictureInPicture', a);
+    const p = player(a.textureId);
+    if (!document.pictureInPictureEnabled) {
+      throw new PlatformFailure('pip', 'Picture-in-picture is not available in this browser');
+    }
+    try {
+      await p.video.requestPictureInPicture();
+    } catch (e) {
+      throw new PlatformFailure('pip', e instanceof Error ? e.message : String(e));
+    }
+  },
+
+  async disablePictureInPicture(a) {
+    record('disablePictureInPicture', a);
+    const p = player(a.textureId);
+    if (document.pictureInPictureElement !== p.video) return false;
+    await document.exitPictureInPicture();
+    return true;
+  },
+
+  isPictureInPictureSupported(a) {
+    const p = player(a.textureId);
+    return document.pictureInPictureEnabled === true && !p.video.disablePictureInPicture;
+  },
+
+  enableAutoPIP(a) {
+    record('enableAutoPIP', a);
+    player(a.textureId).video.toggleAttribute('autopictureinpicture', a.autoPIP);
+  },
+
+  getVolume(a) {
+    record('getVolume', a);
+    return deviceVolume;
+  },
+
+  setSystemVolume(a) {
+    record('setSystemVolume', a);
+    deviceVolume = Math.round(Math.min(100, Math.max(0, a.volume)));
+  },
+
+  requestOffline(a) {
+    record('requestOffline', a);
+    emitOffline(null, { status: 'failed', reason: 'Offline copies are not available yet' });
+  },
+
+  removeOffline(a) {
+    record('removeOffline', a);
+    emitOffline(a.videoId, { status: 'removed', reason: '' });
+  },
+} satisfies PlayerChannelHost;
+
+/** Platform views are created with texture id 0: they show the player last created for platform views. */
+export const webVideoSurfaces: VideoSurfaceSource = {
+  attach(textureId, platformView, container) {
+    const id = platformView && textureId === 0 ? (lastPlatformViewPlayer ?? textureId) : textureId;
+    const video = videoElementOf(id);
+    if (!video) return () => {};
+    container.appendChild(video);
+    return () => {
+      if (video.parentNode === container && players.get(id)?.video === video) parkingLot().appendChild(video);
+    };
+  },
+};
+
+/** Answers the player channel in this page and makes it the app's platform player. Returns the undo step. */
+export function installWebPlayerHost(): () => void {
+  const remove = setMethodHandler(playerChannelName, methodTable(playerChannelName, webPlayerHost));
+  setVideoSurfaceSource(webVideoSurfaces);
+  registerPlayerPlatform(new AndroidPlayerPlatform());
+  return () => {
+    remove();
+    setVideoSurfaceSource(undefined);
+    for (const id of [...players.keys()]) webPlayerHost.dispose({ textureId: id });
+  };
+}
