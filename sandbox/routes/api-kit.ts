@@ -1,7 +1,7 @@
 // The shape of the stand-in API's routes: a method, a path pattern (":name" matches one segment), whether
 // the session cookie is checked, the body's keys with their kinds, and the reply.
 import { readFileSync } from 'node:fs';
-import type { ApiState, SeedUser } from './api-state';
+import type { ApiState, LoggedRequest, SeedUser } from './api-state';
 
 /** Kinds of body values: "decimal" is an integer written as text, "bit" the number 0 or 1. */
 export type FieldKind = 'decimal' | 'text' | 'int' | 'bit' | 'textList' | 'intList' | 'pair' | 'flag';
@@ -19,6 +19,8 @@ export interface ApiRequest {
   readonly user: SeedUser | null;
   readonly kidsMode: boolean;
   readonly state: ApiState;
+  /** The request as logged: raw body, content type and cookie. */
+  readonly raw: LoggedRequest;
 }
 
 /** A raw JSON text, a value to encode, or an explicit status with a text body. */
@@ -34,6 +36,8 @@ export interface ApiRoute {
   readonly body?: BodyShape | ((body: Readonly<Record<string, unknown>>) => BodyShape);
   /** Query keys that must be there, with their kinds. */
   readonly query?: BodyShape;
+  /** A POST whose body is a multipart form, checked by the route itself instead of read as JSON. */
+  readonly multipart?: boolean;
   reply(req: ApiRequest): Reply | Promise<Reply>;
 }
 

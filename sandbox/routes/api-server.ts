@@ -8,12 +8,14 @@ import { type ApiRequest, type ApiRoute, checkShape, matchPattern, type Reply } 
 import { libraryRoutes } from './api-library';
 import { playbackRoutes } from './api-playback';
 import { ApiState, type Fault, type LoggedRequest } from './api-state';
+import { threadRoutes } from './api-threads';
 
 export const apiRoutes: readonly ApiRoute[] = [
   ...catalogRoutes,
   ...playbackRoutes,
   ...accountRoutes,
   ...libraryRoutes,
+  ...threadRoutes,
   ...communityRoutes,
 ];
 
@@ -91,7 +93,7 @@ async function control(
   }
 }
 
-const PONDEX_PATHS = ['/ajax/oauth', '/ajax/tinkoff', '/thread.php'];
+const PONDEX_PATHS = ['/ajax/oauth', '/ajax/tinkoff', '/thread.php', '/ajax/support_upload_image'];
 
 /**
  * Answers a request of the API origin ("/api/...") or the Pondex origin's JSON pages; false when the path
@@ -191,7 +193,7 @@ async function answer(
     const user = state.userByToken(token);
     if (route.auth && !user) return problem(401, 'Unauthenticated.');
     let body: Record<string, unknown> | null = null;
-    if (route.method === 'POST') {
+    if (route.method === 'POST' && !route.multipart) {
       if (!entry.contentType?.startsWith('application/json'))
         return problem(400, 'content-type must be JSON');
       try {
@@ -219,6 +221,7 @@ async function answer(
       user,
       kidsMode,
       state,
+      raw: entry,
     };
     return render(await route.reply(request));
   }

@@ -66,6 +66,14 @@ export class ApiState {
   paging = new Map<string, ListPaging>();
   /** Every page asked for, in order. */
   pageRequests: PageRequest[] = [];
+  /** Per-module state of route modules that keep their own (see `module`). */
+  readonly modules = new Map<string, unknown>();
+
+  /** The state a route module keeps under `key`, made by `create` on first use; a reset drops it. */
+  module<T>(key: string, create: () => T): T {
+    if (!this.modules.has(key)) this.modules.set(key, create());
+    return this.modules.get(key) as T;
+  }
 
   userByToken(token: string | null): SeedUser | null {
     if (token === null || this.revoked.has(token)) return null;

@@ -1,6 +1,10 @@
 // The main socket host's behaviour: receivers kept per user across connections (so two devices of
 // one user see each other), "receiver_play" forwarded to the named device as ["play", id], and a
-// "ping" action answered. Every other action is only recorded (the hub logs all frames).
+// "ping" action answered. Support chat: "chat_getMessages" answers the stored conversation as "message"
+// events, a "chat_message" comes back as a "message" from "self" on every connection of its user; the
+// support's replies are pushed by tests through the socket push control. Every other action is only
+// recorded (the hub logs all frames).
+import { readFileSync } from 'node:fs';
 import type { SocketConnection } from '../socketHub';
 import type { SocketContext, SocketHandlerDef } from '../types';
 
@@ -50,6 +54,10 @@ function tellListeners(ctx: SocketContext, user: string): void {
   }
 }
 
+const conversation = JSON.parse(
+  readFileSync(new URL('../fixtures/chat-messages.json', import.meta.url), 'utf8'),
+) as unknown[];
+
 const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
 export const socketMainHandlers: readonly SocketHandlerDef[] = [
@@ -91,6 +99,29 @@ export const socketMainHandlers: readonly SocketHandlerDef[] = [
       if (user === null || device === null || typeof videoId !== 'number') return;
       const target = receiversOf(mainState(ctx), user).get(device);
       if (target) ctx.sockets.send(target.connection, JSON.stringify(['play', videoId]));
+    },
+  },
+  {
+    host: 'socket',
+    action: 'chat_getMessages',
+    handle(ctx) {
+      if (ctx.connection.user === null) return;
+      for (const message of conversation) ctx.send(['message', message]);
+    },
+  },
+  {
+    host: 'socket',
+    action: 'chat_message',
+    handle(ctx) {
+      const user = ctx.connection.user;
+      const message = ctx.message.message;
+      const images = ctx.message.images ?? [];
+      if (user === null || typeof message !== 'string' || !Array.isArray(images)) return;
+      ctx.sockets.push({
+        user,
+        host: 'socket',
+        frame: ['message', { message, date: new Date().toISOString(), sender: 'self', images }],
+      });
     },
   },
   {

@@ -1,0 +1,127 @@
+// The stand-in's thread posts and support chat over real sockets.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { type RunningSandbox, startSandbox } from '../server';
+
+let sb: RunningSandbox;
+const open: WebSocket[] = [];
+
+beforeAll(async () => {
+  sb = await startSandbox({ ports: 'ephemeral' });
+});
+afterAll(async () => {
+  for (const ws of open) ws.terminate();
+  await sb.close();
+});
+beforeEach(() => {
+  sb.control.reset();
+});
+
+interface Peer {
+  frames: unknown[];
+  send(message: unknown): void;
+  next(event: string, skip?: number): Promise<unknown>;
+}
+
+async function peer(host: 'socket' | 'threadSocket', hash: string, extra: object = {}): Promise<Peer> {
+  const ws = new WebSocket(sb.origins[host]);
+  open.push(ws);
+  const frames: unknown[] = [];
+  let notify = () => {};
+  ws.on('message', (data) => {
+    frames.push(JSON.parse(String(data)));
+    notify();
+  });
+  await new Promise((resolve) => ws.once('open', resolve));
+  const named = (event: string) => frames.filter((f) => Array.isArray(f) && f[0] === event);
+  const p: Peer = {
+    frames,
+    send: (m) => ws.send(JSON.stringify(m)),
+    next: (event, skip = 0) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const seen = named(event)[skip];
+          if (seen !== undefined) resolve(seen);
+        };
+        const previous = notify;
+        notify = () => {
+          previous();
+          check();
+        };
+        check();
+      }),
+  };
+  p.send({ action: 'subscribe', hash, ...extra });
+  return p;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+describe('thread socket host', () => {
+  it('echoes a post to every subscriber of its thread, with the author of the sender token', async () => {
+    const masha = await peer('threadSocket', 'abc', { thread_id: 7 });
+    const petya = await peer('threadSocket', 'def', { thread_id: 7 });
+    const elsewhere = await peer('threadSocket', 'def', { thread_id: 8 });
+    await settle();
+    masha.send({ action: 'post', post: { text: 'Привет <script>', images: [7001], reply_to: '7003' } });
+    const [, post] = (await petya.next('post')) as [string, Record<string, unknown>];
+    expect(post).toMatchObject({
+      text: 'Привет &lt;script&gt;',
+      user: { u_id: 15, u_login: 'masha' },
+      images: [{ hash: 'h1b59', ext: 'jpg', user_id: 15 }],
+    });
+    expect(await masha.next('post')).toEqual(['post', post]);
+    await settle();
+    expect(elsewhere.frames).toEqual([]);
+  });
+
+  it('an edit keeps the post id; a bad post is refused to its sender only', async () => {
+    const masha = await peer('threadSocket', 'abc', { thread_id: 7 });
+    const petya = await peer('threadSocket', 'def', { thread_id: 7 });
+    await settle();
+    masha.send({ action: 'post', post: { text: 'исправлено', images: null, edit: '7002' } });
+    expect(await petya.next('post')).toMatchObject(['post', { id: 7002, text: 'исправлено', images: [] }]);
+    for (const post of [
+      { text: '  ', images: [] },
+      { text: 'x', images: ['a'] },
+      { text: 'x', edit: 5 },
+    ]) {
+      masha.send({ action: 'post', post });
+    }
+    expect(await masha.next('post', 3)).toEqual(['post', { error: expect.any(String) }]);
+    await settle();
+    expect(petya.frames).toHaveLength(1);
+  });
+
+  it('a connection without a known token or thread is told to log in', async () => {
+    const stranger = await peer('threadSocket', 'forged', { thread_id: 7 });
+    await settle();
+    stranger.send({ action: 'post', post: { text: 'x', images: [] } });
+    expect(await stranger.next('post')).toEqual(['post', { error: 'Необходимо авторизоваться' }]);
+  });
+});
+
+describe('main socket host: support chat', () => {
+  it('answers the conversation, echoes own messages to every device of the user, and pushes support replies', async () => {
+    const phone = await peer('socket', 'abc');
+    const tv = await peer('socket', 'abc');
+    const other = await peer('socket', 'def');
+    await settle();
+    phone.send({ action: 'chat_getMessages', time: 0 });
+    expect(await phone.next('message', 2)).toEqual(['message', { message: 'Спасибо', sender: 'self' }]);
+
+    phone.send({ action: 'chat_message', message: 'Не грузит', images: [7001] });
+    const echo = await tv.next('message');
+    expect(echo).toEqual([
+      'message',
+      { message: 'Не грузит', date: expect.any(String), sender: 'self', images: [7001] },
+    ]);
+    expect(await phone.next('message', 3)).toEqual(echo);
+
+    const reply = ['message', { message: 'Проверяем', sender: 'support' }];
+    expect(sb.control.push({ user: 'abc', host: 'socket', frame: reply })).toBe(2);
+    expect(await tv.next('message', 1)).toEqual(reply);
+    await settle();
+    expect(other.frames).toEqual([]);
+  });
+});
