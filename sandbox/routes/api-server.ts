@@ -3,7 +3,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { accountRoutes } from './api-account';
 import { catalogRoutes } from './api-catalog';
-import { communityRoutes } from './api-community';
 import { type ApiRequest, type ApiRoute, checkShape, matchPattern, type Reply } from './api-kit';
 import { libraryRoutes } from './api-library';
 import { playbackRoutes } from './api-playback';
@@ -16,7 +15,6 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...accountRoutes,
   ...libraryRoutes,
   ...threadRoutes,
-  ...communityRoutes,
 ];
 
 export const apiState = new ApiState();
