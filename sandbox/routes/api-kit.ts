@@ -55,25 +55,8 @@ export function fixture(name: string): string {
   return text;
 }
 
-export function matchPattern(pattern: string, path: string): Record<string, string> | null {
-  const want = pattern.split('/');
-  const got = path.split('/');
-  if (want.length !== got.length) return null;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < want.length; i++) {
-    const w = want[i] ?? '';
-    const g = got[i] ?? '';
-    if (w.startsWith(':')) {
-      if (g === '') return null;
-      try {
-        params[w.slice(1)] = decodeURIComponent(g);
-      } catch {
-        return null;
-      }
-    } else if (w !== g) return null;
-  }
-  return params;
-}
+/** Matches "a/:id/b" against a path, the params percent-decoded; the servers' own matcher. */
+export { matchPath as matchPattern } from '../server';
 
 function kindOk(kind: FieldKind, v: unknown): boolean {
   switch (kind) {
