@@ -6,6 +6,7 @@ import { ApiState } from './api-state';
 import { catalogueRoutes } from './catalogue';
 import { cdnMount } from './cdn';
 import { healthRoutes } from './health';
+import { siteImagesMount } from './site-images';
 
 export const routes: readonly RouteDef[] = [...healthRoutes, ...catalogueRoutes];
 
@@ -18,4 +19,5 @@ export const mounts: readonly MountDef[] = [
     },
   },
   cdnMount,
+  siteImagesMount,
 ];

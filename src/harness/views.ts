@@ -9,4 +9,5 @@ export const harnessViews: Readonly<Record<string, () => Promise<ComponentType>>
   playerView: () => import('./playerView').then((m) => m.PlayerViewHarnessView),
   videoLayer: () => import('./videoLayer').then((m) => m.VideoLayerView),
   playerControls: () => import('./playerControls').then((m) => m.PlayerControlsView),
+  playerControlsInput: () => import('./playerControlsInput').then((m) => m.PlayerControlsInputView),
 };

@@ -18,9 +18,12 @@ import { PlayerControlsState } from './playerControlsState';
 export function PlayerControls({
   controller,
   menus = noControlsMenus,
+  wrapBody,
 }: {
   controller: PlayerController;
-  menus?: ControlsMenus;
+  menus?: ControlsMenus | ((state: PlayerControlsState) => ControlsMenus);
+  /** Wraps the body (overlay or error view) in the gestures, keys and menu sheet. */
+  wrapBody?: (state: PlayerControlsState, body: ReactNode) => ReactNode;
 }) {
   const container = useContainer();
   const [state, setState] = useState<PlayerControlsState>();
@@ -78,7 +81,7 @@ export function PlayerControls({
       loading,
       isAd: controller.playerId === adPlayerId,
       isAdSource: controller.dataSource?.skipAfter !== undefined,
-      menus,
+      menus: typeof menus === 'function' ? menus(state) : menus,
     };
     body = <ControlsOverlay o={o} />;
   }
@@ -90,7 +93,7 @@ export function PlayerControls({
       tabIndex={-1}
       style={{ position: 'absolute', inset: 0, outline: 'none', userSelect: 'none' }}
     >
-      {body}
+      {wrapBody ? wrapBody(state, body) : body}
     </div>
   );
 }
