@@ -1,5 +1,6 @@
 import { type CSSProperties, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { useWatch } from '../../platform/state';
+import { controlsInputSlots } from '../controls/ControlsInput';
 import { PlayerControls } from '../controls/PlayerControls';
 import type { PictureFit } from '../model/enums';
 import type { PlayerController } from '../model/playerController';
@@ -63,7 +64,11 @@ export function PlayerWithControls() {
             controller={controller}
             configuration={controller.configuration.subtitlesConfiguration}
           />
-          <PlayerControls controller={controller} />
+          <PlayerControls
+            controller={controller}
+            menus={controlsInputSlots.menus}
+            wrapBody={controlsInputSlots.wrapBody}
+          />
         </div>
       )}
     </div>
