@@ -39,7 +39,8 @@ export function threadPosts(state: ApiState, threadId: number): StoredPost[] {
         text: `Пост ${k} <b>темы</b>`,
         source: `Пост ${k} [b]темы[/b]`,
         date: 1709641234 + k * 60,
-        author: state.users[k % state.users.length] as SeedUser,
+        // The seeded threads alternate between the first two users, whatever other users the seed has.
+        author: state.users[k % 2] as SeedUser,
       });
     }
     threads.set(threadId, posts);

@@ -1,61 +1,8 @@
 // The stand-in's thread posts and support chat over real sockets.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { type RunningSandbox, startSandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { settle, socketBenchPerFile } from './socketTestBench';
 
-let sb: RunningSandbox;
-const open: WebSocket[] = [];
-
-beforeAll(async () => {
-  sb = await startSandbox({ ports: 'ephemeral' });
-});
-afterAll(async () => {
-  for (const ws of open) ws.terminate();
-  await sb.close();
-});
-beforeEach(() => {
-  sb.control.reset();
-});
-
-interface Peer {
-  frames: unknown[];
-  send(message: unknown): void;
-  next(event: string, skip?: number): Promise<unknown>;
-}
-
-async function peer(host: 'socket' | 'threadSocket', hash: string, extra: object = {}): Promise<Peer> {
-  const ws = new WebSocket(sb.origins[host]);
-  open.push(ws);
-  const frames: unknown[] = [];
-  let notify = () => {};
-  ws.on('message', (data) => {
-    frames.push(JSON.parse(String(data)));
-    notify();
-  });
-  await new Promise((resolve) => ws.once('open', resolve));
-  const named = (event: string) => frames.filter((f) => Array.isArray(f) && f[0] === event);
-  const p: Peer = {
-    frames,
-    send: (m) => ws.send(JSON.stringify(m)),
-    next: (event, skip = 0) =>
-      new Promise((resolve) => {
-        const check = () => {
-          const seen = named(event)[skip];
-          if (seen !== undefined) resolve(seen);
-        };
-        const previous = notify;
-        notify = () => {
-          previous();
-          check();
-        };
-        check();
-      }),
-  };
-  p.send({ action: 'subscribe', hash, ...extra });
-  return p;
-}
-
-const settle = () => new Promise((r) => setTimeout(r, 50));
+const { sb, peer } = socketBenchPerFile();
 
 describe('thread socket host', () => {
   it('echoes a post to every subscriber of its thread, with the author of the sender token', async () => {

@@ -1,61 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { type RunningSandbox, startSandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { named, settle, socketBenchPerFile } from './socketTestBench';
 
-let sb: RunningSandbox;
-const open: WebSocket[] = [];
-
-beforeAll(async () => {
-  sb = await startSandbox({ ports: 'ephemeral' });
-});
-afterAll(async () => {
-  for (const ws of open) ws.terminate();
-  await sb.close();
-});
-beforeEach(() => {
-  sb.control.reset();
-});
-
-interface Peer {
-  ws: WebSocket;
-  frames: unknown[];
-  send(message: unknown): void;
-  next(match: (frame: unknown) => boolean): Promise<unknown>;
-}
-
-async function peer(host: 'socket' | 'threadSocket', hash: string, extra: object = {}): Promise<Peer> {
-  const ws = new WebSocket(sb.origins[host]);
-  open.push(ws);
-  const frames: unknown[] = [];
-  const waiters: { match: (f: unknown) => boolean; resolve: (f: unknown) => void }[] = [];
-  ws.on('message', (data) => {
-    const frame: unknown = JSON.parse(String(data));
-    frames.push(frame);
-    for (const w of [...waiters]) {
-      if (w.match(frame)) {
-        waiters.splice(waiters.indexOf(w), 1);
-        w.resolve(frame);
-      }
-    }
-  });
-  await new Promise((resolve) => ws.once('open', resolve));
-  const p: Peer = {
-    ws,
-    frames,
-    send: (m) => ws.send(JSON.stringify(m)),
-    next: (match) =>
-      new Promise((resolve) => {
-        const seen = frames.find(match);
-        if (seen !== undefined) resolve(seen);
-        else waiters.push({ match, resolve });
-      }),
-  };
-  p.send({ action: 'subscribe', hash, ...extra });
-  return p;
-}
-
-const named = (event: string) => (f: unknown) => Array.isArray(f) && f[0] === event;
-const settle = () => new Promise((r) => setTimeout(r, 50));
+const { sb, peer } = socketBenchPerFile();
 
 describe('main socket host', () => {
   it('two devices of one user list each other, also after one of them reconnects', async () => {

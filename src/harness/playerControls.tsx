@@ -1,8 +1,7 @@
 // Harness view of the player's controls over a real controller and the browser player host. Browser tests
 // call `window.__playerControls.open(...)` to put a controller on screen with the options of a case.
-import { useEffect, useState } from 'react';
-import { ProviderContainer, ProviderScope } from '../platform/state';
-import { installMemoryDeviceServices, installWebPlayerHost } from '../platform/web/player';
+import { useState } from 'react';
+import { type ProviderContainer, ProviderScope } from '../platform/state';
 import { PlayerControls } from '../player/controls/PlayerControls';
 import { ControlsConfiguration } from '../player/model/controlsConfiguration';
 import { PlayerConfiguration } from '../player/model/playerConfiguration';
@@ -13,6 +12,7 @@ import type { TimelineMark } from '../player/model/timelineMark';
 import type { QualityTrack } from '../player/model/tracks';
 import { videoValueProvider } from '../player/video/videoValueNotifier';
 import { VideoFitBox } from '../player/view/VideoFitBox';
+import { usePlayerHarnessContainer } from './playerHarnessContainer';
 
 export interface ControlsCase {
   /** A path on the media host. */
@@ -103,21 +103,8 @@ function harness(container: ProviderContainer, show: Show) {
 export type PlayerControlsHarness = ReturnType<typeof harness>;
 
 export function PlayerControlsView() {
-  const [container, setContainer] = useState<ProviderContainer>();
   const [controller, setController] = useState<PlayerController>();
-
-  useEffect(() => {
-    const uninstall = installWebPlayerHost();
-    installMemoryDeviceServices();
-    const c = new ProviderContainer();
-    (globalThis as Record<string, unknown>).__playerControls = harness(c, setController);
-    setContainer(c);
-    return () => {
-      c.dispose();
-      uninstall();
-      setContainer(undefined);
-    };
-  }, []);
+  const container = usePlayerHarnessContainer('__playerControls', (c) => harness(c, setController));
 
   if (!container) return <p>starting</p>;
   return (

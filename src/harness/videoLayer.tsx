@@ -1,12 +1,11 @@
 // Harness view of the video layer over the browser player host: one container, the main player's
 // `VideoController`, and a log of every published video value. Browser tests call `window.__videoLayer`.
-import { useEffect, useState } from 'react';
-import { ProviderContainer, ProviderScope, useWatch } from '../platform/state';
-import { installMemoryDeviceServices, installWebPlayerHost } from '../platform/web/player';
+import { type ProviderContainer, ProviderScope, useWatch } from '../platform/state';
 import { BufferingConfiguration, mainPlayerId } from '../player/model/playerConfiguration';
 import { videoControllerProvider } from '../player/video/videoControllerProvider';
 import { videoValueProvider } from '../player/video/videoValueNotifier';
 import { PlatformVideoView } from '../player/video/videoView';
+import { usePlayerHarnessContainer } from './playerHarnessContainer';
 
 interface ValueEntry {
   at: number;
@@ -59,20 +58,7 @@ function Surface() {
 }
 
 export function VideoLayerView() {
-  const [container, setContainer] = useState<ProviderContainer>();
-
-  useEffect(() => {
-    const uninstall = installWebPlayerHost();
-    installMemoryDeviceServices();
-    const c = new ProviderContainer();
-    (globalThis as Record<string, unknown>).__videoLayer = layer(c);
-    setContainer(c);
-    return () => {
-      c.dispose();
-      uninstall();
-      setContainer(undefined);
-    };
-  }, []);
+  const container = usePlayerHarnessContainer('__videoLayer', layer);
 
   if (!container) return <p>starting</p>;
   return (

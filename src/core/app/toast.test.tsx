@@ -1,17 +1,13 @@
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { OverlayHost, OverlayNotMountedError } from '../../platform/overlay';
+import { mountRoot } from '../../platform/testing/reactRoot';
 import { showErrorToast, showToast } from './toast';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('toasts', () => {
   it('fail before the overlay host is on screen, then show the panel', () => {
     expect(() => showToast('Фильтр сохранён')).toThrow(OverlayNotMountedError);
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
+    const { host, root } = mountRoot();
     act(() => root.render(<OverlayHost />));
     act(() => showToast('Фильтр сохранён'));
     const toast = () => host.querySelector('[data-testid="toast"]');

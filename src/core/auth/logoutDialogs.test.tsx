@@ -1,8 +1,9 @@
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overlay } from '../../platform/overlay';
 import { ProviderContainer, ProviderScope } from '../../platform/state';
+import { mountRoot, unmountRoot } from '../../platform/testing/reactRoot';
 import { appStateProvider } from '../app/appState';
 import { routerDelegateProvider } from '../app/routing';
 import { apiClientProvider } from '../net/apiClient';
@@ -12,20 +13,15 @@ import { logoutKeepOtherDevicesProvider } from './authProviders';
 import { EXIT_PASSWORD_KEY, ExitPasswordNotifier, exitPasswordProvider } from './exitPassword';
 import { EXIT_PASSWORD_DIALOG, LOGOUT_DIALOG } from './logoutDialogs';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let host: HTMLElement;
 let root: Root;
 let detach: () => void;
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  ({ host, root } = mountRoot());
   detach = overlay.attachHost();
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  unmountRoot({ host, root });
   overlay.dismissTop();
   overlay.dismissTop();
   detach();

@@ -1,11 +1,10 @@
 import { act, type CSSProperties } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountRoot, unmountRoot } from '../../platform/testing/reactRoot';
 import { CdnImage, CdnImageContext, IMAGE_ERROR_GLYPH } from './CdnImage';
 import { CachedImageLoader } from './cachedImageLoader';
 import type { CdnImageFields } from './cdnImageUrl';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const roots = { cdnRoot: 'https://cdn.test/', cdnVideoRoot: 'https://cdn.test/video/' };
 const bodies: Record<string, Uint8Array> = {
@@ -24,13 +23,10 @@ beforeEach(() => {
     http: { get } as never,
     decode: async (bytes) => ({ src: `blob:test/${bytes.length}`, width: 1, height: 1, release: () => {} }),
   });
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  ({ host, root } = mountRoot());
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  unmountRoot({ host, root });
 });
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));

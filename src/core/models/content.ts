@@ -89,13 +89,22 @@ export interface HomeData {
   readonly vip: boolean;
 }
 
-function homeCommon(f: Fields) {
+/** What both feeds share, with the rows only one of them has left empty. */
+function homeCommon(f: Fields): HomeData {
   const last = f.obj('last');
   return {
     lastMovies: last.list('movie', ChannelItem.fromJson),
+    adviceSeries: [],
+    adviceMovies: [],
+    adviceAnime: [],
+    topSeries: [],
+    topMovies: [],
+    topAnime: [],
     lastSeries: VideoItemList.fromJson(last.raw('series'), `${last.where}.series`),
     startedVideos: VideoItemList.fromJson(last.raw('start_view'), `${last.where}.start_view`),
     viewedVideos: VideoItemList.fromJson(last.raw('viewed'), `${last.where}.viewed`),
+    userSets: [],
+    sets: [],
     vip: f.presence('vip'),
   };
 }
@@ -107,19 +116,12 @@ export const HomeData = {
     const common = homeCommon(f);
     const advice = f.objOrNull('advice');
     return {
-      lastMovies: common.lastMovies,
+      ...common,
       adviceSeries: advice ? advice.list('series', ChannelItem.fromJson) : [],
       adviceMovies: advice ? advice.list('movie', ChannelItem.fromJson) : [],
       adviceAnime: advice ? advice.list('anime', ChannelItem.fromJson) : [],
-      topSeries: [],
-      topMovies: [],
-      topAnime: [],
-      lastSeries: common.lastSeries,
-      startedVideos: common.startedVideos,
-      viewedVideos: common.viewedVideos,
       userSets: f.listOr('user_sets', (item) => ChannelSet.fromJson(item.obj('set'))),
       sets: f.listOr('set', ChannelSet.fromJson),
-      vip: common.vip,
     };
   },
 
@@ -129,19 +131,10 @@ export const HomeData = {
     const common = homeCommon(f);
     const top = f.obj('top');
     return {
-      lastMovies: common.lastMovies,
-      adviceSeries: [],
-      adviceMovies: [],
-      adviceAnime: [],
+      ...common,
       topSeries: top.list('series', ChannelItem.fromJson),
       topMovies: top.list('movie', ChannelItem.fromJson),
       topAnime: top.list('anime', ChannelItem.fromJson),
-      lastSeries: common.lastSeries,
-      startedVideos: common.startedVideos,
-      viewedVideos: common.viewedVideos,
-      userSets: [],
-      sets: [],
-      vip: common.vip,
     };
   },
 };

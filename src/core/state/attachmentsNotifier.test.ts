@@ -1,16 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { benchPerFile } from '../../platform/testing/benchPerFile';
 import { ThreadRef } from '../models/community';
 import { attachmentsProvider, UploadType } from './attachmentsNotifier';
-import { type CommunityBench, jpeg, startCommunityBench } from './communityTestBench';
+import { jpeg, startCommunityBench } from './communityTestBench';
 import { currentThreadProvider } from './threadStatus';
 
-let cb: CommunityBench;
-beforeAll(async () => {
-  cb = await startCommunityBench();
-});
-afterAll(() => cb.stop());
-beforeEach(() => cb.reset());
+const cb = benchPerFile(startCommunityBench, (b) => b.stop());
 
 const holder = (type: UploadType) => cb.container.read(attachmentsProvider(type).notifier);
 const openThread = (id: number) => {

@@ -1,20 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { benchPerFile } from '../../platform/testing/benchPerFile';
 import { FilterSet, FilterTag, SortOption } from '../models';
 import { applySingleTagFilter, openCatalogByTag, openSearch } from './catalogActions';
 import { catalogSectionProvider } from './catalogFacets';
 import { catalogProvider } from './catalogNotifier';
-import { type CatalogBench, startCatalogBench } from './catalogTestBench';
+import { startCatalogBench } from './catalogTestBench';
 import { filterSetProvider } from './filterSetNotifier';
 import { setSearchQueryProvider } from './librarySection';
 
-let cb: CatalogBench;
-beforeAll(async () => {
-  cb = await startCatalogBench();
-});
-afterAll(() => cb.close());
+const cb = benchPerFile(startCatalogBench, (b) => b.close());
 beforeEach(() => {
-  cb.reset();
   const old = new FilterSet();
   old.sort = SortOption.byId('fresh') ?? null;
   old.quality = [new FilterTag(4, 'HD')];

@@ -1,20 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AsyncValue } from '../../platform/state';
+import { benchPerFile } from '../../platform/testing/benchPerFile';
 import { type ChannelItem, FilterSet, FilterTag } from '../models';
 import { apiClientProvider } from '../net';
 import { catalogFacetsProvider, catalogSectionProvider } from './catalogFacets';
 import { catalogProvider } from './catalogNotifier';
-import { type CatalogBench, startCatalogBench } from './catalogTestBench';
+import { startCatalogBench } from './catalogTestBench';
 import { until } from './contentTestBench';
 import { filterSetProvider } from './filterSetNotifier';
 
-let cb: CatalogBench;
-beforeAll(async () => {
-  cb = await startCatalogBench();
-});
-afterAll(() => cb.close());
-beforeEach(() => cb.reset());
+const cb = benchPerFile(startCatalogBench, (b) => b.close());
 afterEach(() => vi.useRealTimers());
 
 /** Opens the catalogue of a section and records every state it publishes. */

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '../../platform/state';
 import { failureText } from '../app/failure';
 import { ChannelPage, type VideoItem } from '../models';
@@ -10,22 +10,13 @@ import {
   channelTabs,
   chooseCurrentEpisode,
 } from './channelPageNotifier';
-import { type ContentBench, settle, startContentBench, until, useContentTimers } from './contentTestBench';
+import { contentBenchPerFile, settle, until } from './contentTestBench';
 import { currentVideoIdProvider } from './currentVideoId';
 import { episodesProvider } from './episodesNotifier';
 import { seasonProvider } from './seasonNotifier';
 import { videoPageProvider } from './videoPageNotifier';
 
-let cb: ContentBench;
-beforeAll(async () => {
-  cb = await startContentBench();
-});
-afterAll(() => cb.close());
-beforeEach(() => {
-  useContentTimers();
-  cb.reset();
-});
-afterEach(() => vi.useRealTimers());
+const cb = contentBenchPerFile();
 
 function openShow(address: string) {
   const p = channelPageNotifierProvider(address);

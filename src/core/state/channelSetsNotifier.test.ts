@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { benchPerFile } from '../../platform/testing/benchPerFile';
 import { apiClientProvider } from '../net';
 import { channelSetsProvider } from './channelSetsNotifier';
 import { setSearchQueryProvider } from './librarySection';
-import { type LibraryBench, startLibraryBench } from './libraryTestBench';
+import { startLibraryBench } from './libraryTestBench';
 
-let lb: LibraryBench;
-beforeAll(async () => {
-  lb = await startLibraryBench();
-});
-afterAll(() => lb.stop());
+const lb = benchPerFile(startLibraryBench, (b) => b.stop());
 beforeEach(() => {
-  lb.reset();
   lb.bench.state.paging.set('sets', {
     total: 3,
     pageSize: 10,

@@ -1,7 +1,8 @@
 // Test bench of the content holders: the stand-in API in this process, a container wired to it, and
 // fakes of the app around the holders (route, VIP, toasts, offline copies) that record what they are told.
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { type AnyProvider, ProviderContainer } from '../../platform/state';
+import { benchPerFile } from '../../platform/testing/benchPerFile';
 import type { VideoPageData } from '../models';
 import { apiClientProvider, apiEnvironmentProvider, sessionEnvironmentProvider } from '../net';
 import { type Bench, startBench } from '../net/apiTestBench';
@@ -81,6 +82,23 @@ export async function startContentBench(): Promise<ContentBench> {
     },
   };
   cb.reset();
+  return cb;
+}
+
+/**
+ * One bench for all the tests of the calling file (see `benchPerFile`), with the content timers set before
+ * each test and real timers again after it.
+ */
+export function contentBenchPerFile(): ContentBench {
+  const cb = benchPerFile(
+    startContentBench,
+    (b) => b.close(),
+    (b) => {
+      useContentTimers();
+      b.reset();
+    },
+  );
+  afterEach(() => vi.useRealTimers());
   return cb;
 }
 

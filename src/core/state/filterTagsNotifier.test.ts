@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { benchPerFile } from '../../platform/testing/benchPerFile';
 import type { TagClass } from '../models';
 import { catalogFacetsProvider } from './catalogFacets';
-import { type CatalogBench, startCatalogBench } from './catalogTestBench';
+import { startCatalogBench } from './catalogTestBench';
 import { until } from './contentTestBench';
 import { filterTagsProvider } from './filterTagsNotifier';
 
-let cb: CatalogBench;
-beforeAll(async () => {
-  cb = await startCatalogBench();
-});
-afterAll(() => cb.close());
-beforeEach(() => cb.reset());
+const cb = benchPerFile(startCatalogBench, (b) => b.close());
 afterEach(() => vi.useRealTimers());
 
 async function loaded(kind: TagClass) {

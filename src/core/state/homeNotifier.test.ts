@@ -1,22 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '../../platform/state';
 import { failureText } from '../app/failure';
 import type { ChannelItem, ChannelSet, HomeData, PlayableVideo, VideoItem } from '../models';
-import { type ContentBench, settle, startContentBench, until, useContentTimers } from './contentTestBench';
+import { contentBenchPerFile, settle, until } from './contentTestBench';
 import { continueWatchingProvider, lastVideosProvider } from './continueWatchingNotifier';
 import { dedupeHome, HOME_RELOAD_MS, homeProvider } from './homeNotifier';
 
-let cb: ContentBench;
-beforeAll(async () => {
-  cb = await startContentBench();
-});
-afterAll(() => cb.close());
-beforeEach(() => {
-  useContentTimers();
-  cb.reset();
-});
-afterEach(() => vi.useRealTimers());
+const cb = contentBenchPerFile();
 
 describe('removing repeated shows', () => {
   const shows = (...ids: number[]) => ids.map((id) => ({ id }) as ChannelItem);

@@ -1,23 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue, ProviderContainer } from '../../platform/state';
+import { benchPerFile } from '../../platform/testing/benchPerFile';
 import type { ChannelSet } from '../models';
 import { apiClientProvider } from '../net';
 import { favouritesProvider } from './favouritesNotifier';
 import { currentChannelSetProvider, personPageProvider } from './libraryProviders';
 import { librarySectionProvider } from './librarySection';
-import { type LibraryBench, startLibraryBench } from './libraryTestBench';
+import { startLibraryBench } from './libraryTestBench';
 import { NoElementError, playlistProvider } from './playlistNotifier';
 import { playlistsProvider, RENAMED_TOAST } from './playlistsNotifier';
 import { watchedMoviesProvider } from './watchedMoviesNotifier';
 import { watchedProvider } from './watchedNotifier';
 
-let lb: LibraryBench;
-beforeAll(async () => {
-  lb = await startLibraryBench();
-});
-afterAll(() => lb.stop());
-beforeEach(() => lb.reset());
+const lb = benchPerFile(startLibraryBench, (b) => b.stop());
 
 const loaded = async <T>(holder: { state: AsyncValue<T> }) => {
   await vi.waitFor(() => expect(holder.state.status).not.toBe('loading'));

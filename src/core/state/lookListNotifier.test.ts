@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { benchPerFile } from '../../platform/testing/benchPerFile';
 import type { LookItem } from '../models';
-import { type LibraryBench, startLibraryBench } from './libraryTestBench';
+import { startLibraryBench } from './libraryTestBench';
 import { lookListProvider } from './lookListNotifier';
 
-let lb: LibraryBench;
-beforeAll(async () => {
-  lb = await startLibraryBench();
-});
-afterAll(() => lb.stop());
-beforeEach(() => lb.reset());
+const lb = benchPerFile(startLibraryBench, (b) => b.stop());
 
 // Ids 1..4: no last video (0), watched through, new episodes, no last video at all (none).
 const shows: Record<number, { last_video_id: number | null; new_video_count: number }> = {

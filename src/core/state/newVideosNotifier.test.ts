@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { benchPerFile } from '../../platform/testing/benchPerFile';
 import { newContentCountProvider } from '../app/providers';
-import { type LibraryBench, startLibraryBench } from './libraryTestBench';
+import { startLibraryBench } from './libraryTestBench';
 import { newVideosProvider } from './newVideosNotifier';
 
-let lb: LibraryBench;
-beforeAll(async () => {
-  lb = await startLibraryBench();
-});
-afterAll(() => lb.stop());
-beforeEach(() => lb.reset());
+const lb = benchPerFile(startLibraryBench, (b) => b.stop());
 
 describe('new content', () => {
   it.each([

@@ -1,22 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue, type NotifierProvider } from '../../platform/state';
+import { benchPerFile } from '../../platform/testing/benchPerFile';
 import { type ApiClient, apiClientProvider } from '../net';
 import { channelSetsProvider } from './channelSetsNotifier';
 import { favouritesProvider } from './favouritesNotifier';
-import { type LibraryBench, startLibraryBench } from './libraryTestBench';
+import { startLibraryBench } from './libraryTestBench';
 import { lookListProvider } from './lookListNotifier';
 import { newVideosProvider } from './newVideosNotifier';
 import type { PagedListNotifier } from './pagedList';
 import { singleListProvider } from './singleListNotifier';
 import { watchedMoviesProvider } from './watchedMoviesNotifier';
 
-let lb: LibraryBench;
-beforeAll(async () => {
-  lb = await startLibraryBench();
-});
-afterAll(() => lb.stop());
-beforeEach(() => lb.reset());
+const lb = benchPerFile(startLibraryBench, (b) => b.stop());
 
 type AnyList = PagedListNotifier<unknown, unknown>;
 type ListProvider = NotifierProvider<AnyList, AsyncValue<unknown>>;

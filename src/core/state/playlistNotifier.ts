@@ -1,6 +1,7 @@
 import { AsyncValue, family, notifierProvider, StateNotifier } from '../../platform/state';
 import type { PlaylistPage, VideoItem } from '../models';
 import type { ApiClient } from '../net';
+import { loadOnce } from './loadOnce';
 import { listApi } from './pagedList';
 
 /** What a list search for a missing entry fails with. */
@@ -27,14 +28,14 @@ export class PlaylistNotifier extends StateNotifier<AsyncValue<PlaylistPage>> {
     void this.load();
   }
 
-  async load(): Promise<void> {
-    if (!this.mounted) return;
-    try {
-      const page = await this.api.fetchPlaylist(this.playlistId);
-      if (this.mounted) this.state = AsyncValue.data(page);
-    } catch (e) {
-      if (this.mounted) this.state = AsyncValue.error(e);
-    }
+  load(): Promise<void> {
+    return loadOnce(
+      this,
+      (s) => {
+        this.state = s;
+      },
+      () => this.api.fetchPlaylist(this.playlistId),
+    );
   }
 
   /**

@@ -2,6 +2,7 @@ import { AsyncValue, notifierProvider, type Ref, StateNotifier } from '../../pla
 import type { Playlist } from '../models';
 import { type ApiClient, failureText } from '../net';
 import { ERROR_PREFIX, type LibraryEnvironment, libraryEnvironmentProvider } from './libraryEnvironment';
+import { loadOnce } from './loadOnce';
 import { listApi } from './pagedList';
 
 export const RENAMED_TOAST = 'Название плейлиста изменено';
@@ -19,14 +20,14 @@ export class PlaylistsNotifier extends StateNotifier<AsyncValue<readonly Playlis
     void this.load();
   }
 
-  async load(): Promise<void> {
-    if (!this.mounted) return;
-    try {
-      const list = await this.api.fetchPlaylists();
-      if (this.mounted) this.state = AsyncValue.data(list);
-    } catch (e) {
-      if (this.mounted) this.state = AsyncValue.error(e);
-    }
+  load(): Promise<void> {
+    return loadOnce(
+      this,
+      (s) => {
+        this.state = s;
+      },
+      () => this.api.fetchPlaylists(),
+    );
   }
 
   isOpened(playlistId: number): boolean {

@@ -1,21 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsyncValue, provider } from '../../platform/state';
 import type { VideoItem } from '../models';
-import { apiOf, type ContentBench, startContentBench, useContentTimers } from './contentTestBench';
+import { apiOf, contentBenchPerFile } from './contentTestBench';
 import { episodesProvider } from './episodesNotifier';
 import { seasonProvider } from './seasonNotifier';
 
-let cb: ContentBench;
-beforeAll(async () => {
-  cb = await startContentBench();
-});
-afterAll(() => cb.close());
-beforeEach(() => {
-  useContentTimers();
-  cb.reset();
-});
-afterEach(() => vi.useRealTimers());
+const cb = contentBenchPerFile();
 
 const SEASONS = {
   seasons: [

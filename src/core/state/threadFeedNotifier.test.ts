@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { benchPerFile } from '../../platform/testing/benchPerFile';
 import type { Post } from '../models/community';
 import { ThreadRef } from '../models/community';
 import { FETCH_FAILED } from '../net';
 import { attachmentsProvider, UploadType } from './attachmentsNotifier';
-import { type CommunityBench, jpeg, startCommunityBench } from './communityTestBench';
+import { jpeg, startCommunityBench } from './communityTestBench';
 import {
   DELETE_FAILED,
   POST_NOT_SENT,
@@ -13,13 +14,8 @@ import {
 } from './threadFeedNotifier';
 import { currentThreadProvider, ThreadStatus, threadStatusProvider } from './threadStatus';
 
-let cb: CommunityBench;
-beforeAll(async () => {
-  cb = await startCommunityBench();
-});
-afterAll(() => cb.stop());
+const cb = benchPerFile(startCommunityBench, (b) => b.stop());
 beforeEach(() => {
-  cb.reset();
   cb.container.listen(threadStatusProvider, () => {});
 });
 

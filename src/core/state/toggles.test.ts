@@ -1,16 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { benchPerFile } from '../../platform/testing/benchPerFile';
 import { favouritesProvider } from './favouritesNotifier';
-import { type LibraryBench, startLibraryBench } from './libraryTestBench';
+import { startLibraryBench } from './libraryTestBench';
 import { lookListProvider } from './lookListNotifier';
 import { FavouriteToggle, WatchLaterToggle, watchLaterToast } from './toggles';
 
-let lb: LibraryBench;
-beforeAll(async () => {
-  lb = await startLibraryBench();
-});
-afterAll(() => lb.stop());
-beforeEach(() => lb.reset());
+const lb = benchPerFile(startLibraryBench, (b) => b.stop());
 
 describe('FavouriteToggle.toggle', () => {
   it('on the favourites screen keeps the entry in place with the new flag', async () => {

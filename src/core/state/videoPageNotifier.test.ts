@@ -1,25 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '../../platform/state';
 import { failureText } from '../app/failure';
 import { VideoPageData } from '../models';
 import { fixture } from '../models/testFixtures';
-import { type ContentBench, settle, startContentBench, until, useContentTimers } from './contentTestBench';
+import { contentBenchPerFile, settle, until } from './contentTestBench';
 import { currentVideoIdProvider, ratingPromptProvider } from './currentVideoId';
 import { episodesProvider } from './episodesNotifier';
 import { videoPageProvider } from './videoPageNotifier';
 import { videoViewed } from './videoViewed';
 
-let cb: ContentBench;
-beforeAll(async () => {
-  cb = await startContentBench();
-});
-afterAll(() => cb.close());
-beforeEach(() => {
-  useContentTimers();
-  cb.reset();
-});
-afterEach(() => vi.useRealTimers());
+const cb = contentBenchPerFile();
 
 /** Opens a video page as a screen would: listened to until the returned stop is called. */
 function open(id: number) {

@@ -3,6 +3,7 @@ import type { VideoItemPage } from '../models';
 import type { ApiClient } from '../net';
 import { clearOnServer } from './clearList';
 import { type LibraryEnvironment, libraryEnvironmentProvider } from './libraryEnvironment';
+import { loadOnce } from './loadOnce';
 import { listApi } from './pagedList';
 
 /** The watched videos: one page, no paging. */
@@ -16,14 +17,14 @@ export class WatchedNotifier extends StateNotifier<AsyncValue<VideoItemPage>> {
   }
 
   /** Loads the list and publishes it or its error; a disposed holder sends nothing. */
-  async load(): Promise<void> {
-    if (!this.mounted) return;
-    try {
-      const page = await this.api.fetchWatched();
-      if (this.mounted) this.state = AsyncValue.data(page);
-    } catch (e) {
-      if (this.mounted) this.state = AsyncValue.error(e);
-    }
+  load(): Promise<void> {
+    return loadOnce(
+      this,
+      (s) => {
+        this.state = s;
+      },
+      () => this.api.fetchWatched(),
+    );
   }
 
   /**

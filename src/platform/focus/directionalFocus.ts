@@ -9,6 +9,20 @@ function visible(el: HTMLElement): boolean {
   return r.width > 0 || r.height > 0;
 }
 
+/** How far `b` lies beyond `a`'s edge in the direction; negative when it reaches back over that edge. */
+function distanceAlong(a: DOMRect, b: DOMRect, direction: Direction): number {
+  switch (direction) {
+    case 'up':
+      return a.top - b.bottom;
+    case 'down':
+      return b.top - a.bottom;
+    case 'left':
+      return a.left - b.right;
+    case 'right':
+      return b.left - a.right;
+  }
+}
+
 /**
  * The focusable element nearest to `from` in a direction: candidates must lie beyond `from`'s edge in that
  * direction; those in line with `from` (overlapping it across the direction) come first, then the distance
@@ -25,30 +39,14 @@ export function nextInDirection(
   for (const el of scope.querySelectorAll<HTMLElement>(FOCUSABLE)) {
     if (el === from || !visible(el)) continue;
     const b = el.getBoundingClientRect();
-    let along: number;
-    let across: number;
     const vertical = direction === 'up' || direction === 'down';
     const overlap = vertical
       ? Math.min(a.right, b.right) - Math.max(a.left, b.left)
       : Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-    switch (direction) {
-      case 'up':
-        along = a.top - b.bottom;
-        across = Math.abs(a.left + a.width / 2 - (b.left + b.width / 2));
-        break;
-      case 'down':
-        along = b.top - a.bottom;
-        across = Math.abs(a.left + a.width / 2 - (b.left + b.width / 2));
-        break;
-      case 'left':
-        along = a.left - b.right;
-        across = Math.abs(a.top + a.height / 2 - (b.top + b.height / 2));
-        break;
-      case 'right':
-        along = b.left - a.right;
-        across = Math.abs(a.top + a.height / 2 - (b.top + b.height / 2));
-        break;
-    }
+    const along = distanceAlong(a, b, direction);
+    const across = vertical
+      ? Math.abs(a.left + a.width / 2 - (b.left + b.width / 2))
+      : Math.abs(a.top + a.height / 2 - (b.top + b.height / 2));
     if (along < -1) continue;
     const score = (overlap > 0 ? 0 : 1e6) + Math.max(along, 0) + 2 * across;
     if (score < bestScore) {

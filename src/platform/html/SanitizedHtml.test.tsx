@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mountRoot, unmountRoot } from '../testing/reactRoot';
 import type { HtmlAllowList } from './allowList';
 import { SanitizedHtml, subtitleAllowList } from './index';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let host: HTMLElement;
 let root: Root;
@@ -13,13 +12,10 @@ let root: Root;
 const ran = () => document.title === '666';
 beforeEach(() => {
   document.title = '';
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  ({ host, root } = mountRoot());
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  unmountRoot({ host, root });
 });
 
 function render(html: string, allowList: HtmlAllowList = subtitleAllowList): HTMLElement {

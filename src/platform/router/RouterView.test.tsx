@@ -1,11 +1,9 @@
 import { act, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
+import { mountRoot } from '../testing/reactRoot';
 import { RouterDelegate } from './delegate';
 import { RouterView } from './RouterView';
 import type { RouterSettings } from './settings';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -37,10 +35,8 @@ function setup() {
       { path: '/broken', name: 'broken', build: () => <Broken /> },
     ],
   });
-  const host = document.createElement('div');
-  document.body.append(host);
+  const { host, root } = mountRoot();
   const caught: unknown[] = [];
-  const root = createRoot(host);
   act(() =>
     root.render(<RouterView navigator={d.root} placeholder="loading" onPageError={(e) => caught.push(e)} />),
   );

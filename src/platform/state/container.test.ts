@@ -313,34 +313,33 @@ describe('overrides and scopes', () => {
 });
 
 describe('keepAliveFor', () => {
-  it('keeps the provider for the time after the last listener leaves', () => {
-    const p = provider(
+  const keptFor = (ms: number) =>
+    provider(
       (ref) => {
-        keepAliveFor(ref, 1000);
+        keepAliveFor(ref, ms);
         return {};
       },
       { autoDispose: true },
     );
-    const c = new ProviderContainer();
-    c.listen(p, () => {})();
-    vi.advanceTimersByTime(999);
-    expect(c.exists(p)).toBe(true);
-    vi.advanceTimersByTime(1);
-    turn();
-    expect(c.exists(p)).toBe(false);
-  });
 
-  it('also lets a provider go that was only read and never listened to', () => {
-    const p = provider(
-      (ref) => {
-        keepAliveFor(ref, 1000);
-        return {};
+  it.each<[string, (c: ProviderContainer, p: ReturnType<typeof keptFor>) => void]>([
+    [
+      'keeps the provider for the time after the last listener leaves',
+      (c, p) => {
+        c.listen(p, () => {})();
       },
-      { autoDispose: true },
-    );
+    ],
+    [
+      'also lets a provider go that was only read and never listened to',
+      (c, p) => {
+        c.read(p);
+        turn();
+      },
+    ],
+  ])('%s', (_, use) => {
+    const p = keptFor(1000);
     const c = new ProviderContainer();
-    c.read(p);
-    turn();
+    use(c, p);
     vi.advanceTimersByTime(999);
     expect(c.exists(p)).toBe(true);
     vi.advanceTimersByTime(1);
@@ -349,13 +348,7 @@ describe('keepAliveFor', () => {
   });
 
   it('a listener coming back restarts the wait; a loss after the wait has run out disposes at once', () => {
-    const p = provider(
-      (ref) => {
-        keepAliveFor(ref, 10_000);
-        return {};
-      },
-      { autoDispose: true },
-    );
+    const p = keptFor(10_000);
     const c = new ProviderContainer();
     c.listen(p, () => {})();
     vi.advanceTimersByTime(3000);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformFailure } from '../../platform/channels';
 import { ProviderContainer } from '../../platform/state';
 import type { PlayerDeviceServices } from '../video/deviceServices';
+import { quietDeviceServices } from '../video/fakeDeviceServices';
 import { FakePlayerPlatform } from '../video/fakePlayerPlatform';
 import { playerPlatformProvider } from '../video/playerPlatformProvider';
 import { videoValueProvider } from '../video/videoValueNotifier';
@@ -19,17 +20,13 @@ let container: ProviderContainer;
 let rotationListeners: Set<(on: boolean) => void>;
 
 function deviceServices(): PlayerDeviceServices {
-  return {
+  return quietDeviceServices({
     isAutoRotateOn: async () => true,
     onAutoRotateChange: (l) => {
       rotationListeners.add(l);
       return { cancel: () => rotationListeners.delete(l) };
     },
-    setBrightness: async () => {},
-    currentBrightness: async () => 0.5,
-    setPreferredOrientations: async () => {},
-    setSystemUiMode: async () => {},
-  };
+  });
 }
 
 beforeEach(() => {

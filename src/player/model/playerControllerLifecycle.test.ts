@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../platform/state';
 import type { SubtitleCue } from '../subtitles/subtitleCue';
-import type { PlayerDeviceServices } from '../video/deviceServices';
+import { quietDeviceServices } from '../video/fakeDeviceServices';
 import { FakePlayerPlatform } from '../video/fakePlayerPlatform';
 import { playerPlatformProvider } from '../video/playerPlatformProvider';
 import { videoValueProvider } from '../video/videoValueNotifier';
@@ -18,14 +18,7 @@ let container: ProviderContainer;
 /** Pending loads by URL; a test settles them in the order it wants. */
 let loads: Map<string, (cues: SubtitleCue[]) => void>;
 
-const devices: PlayerDeviceServices = {
-  isAutoRotateOn: async () => false,
-  onAutoRotateChange: () => ({ cancel() {} }),
-  setBrightness: async () => {},
-  currentBrightness: async () => 0.5,
-  setPreferredOrientations: async () => {},
-  setSystemUiMode: async () => {},
-};
+const devices = quietDeviceServices();
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,24 +1,20 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mountRoot, unmountRoot } from '../../platform/testing/reactRoot';
 import { type ControlsVisibility, SubtitlesConfiguration } from '../model';
 import { SubtitlesOverlay } from './SubtitlesOverlay';
 import type { SubtitleCue } from './subtitleCue';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let host: HTMLElement;
 let root: Root;
 beforeEach(() => {
   document.title = '';
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  ({ host, root } = mountRoot());
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  unmountRoot({ host, root });
 });
 
 const CUES: SubtitleCue[] = [

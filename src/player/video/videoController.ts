@@ -3,7 +3,7 @@ import { BufferingConfiguration } from '../model/playerConfiguration';
 import { videoViewModeProvider } from '../model/playerViewStateProviders';
 import { BroadcastStream } from './broadcastStream';
 import { Deferred } from './deferred';
-import { PlatformDataSource } from './platformDataSource';
+import { PlatformDataSource, type PlatformDataSourceFields } from './platformDataSource';
 import { noTexture, type PlayerPlatform, type VideoEventSubscription } from './playerPlatform';
 import { playerPlatformProvider } from './playerPlatformProvider';
 import { videoErrorText } from './videoErrorText';
@@ -15,32 +15,15 @@ const fileCacheSize = 104857600;
 const fileCacheFileSize = 10485760;
 const pollMs = 1000;
 
-export interface NetworkSourceArgs {
-  readonly uri: string;
-  readonly headers?: Readonly<Record<string, string>>;
-  readonly useCache: boolean;
-  readonly maxCacheSize: number;
-  readonly maxCacheFileSize: number;
-  readonly cacheKey?: string;
-  readonly showNotification: boolean;
-  readonly title?: string;
-  readonly author?: string;
-  readonly imageUrl?: string;
-  readonly activityName?: string;
-  /** Subtitle URL to its index as text. */
-  readonly subtitles?: Readonly<Record<string, string>>;
-  readonly hasNext: boolean;
-  readonly hasPrev: boolean;
-}
+/** A network source as the platform is told it, but for the kind and the view mode the controller adds. */
+export type NetworkSourceArgs = Omit<PlatformDataSourceFields, 'sourceType' | 'hybrid'>;
 
-export interface FileSourceArgs {
+export type FileSourceArgs = Pick<
+  PlatformDataSourceFields,
+  'activityName' | 'author' | 'imageUrl' | 'showNotification' | 'title'
+> & {
   readonly file: string;
-  readonly activityName?: string;
-  readonly author?: string;
-  readonly imageUrl?: string;
-  readonly showNotification: boolean;
-  readonly title?: string;
-}
+};
 
 type Timer = ReturnType<typeof setInterval>;
 
@@ -147,26 +130,7 @@ export class VideoController extends StateNotifier<number> {
   }
 
   async setNetworkDataSource(args: NetworkSourceArgs): Promise<void> {
-    await this.setDataSource(
-      new PlatformDataSource({
-        sourceType: 'network',
-        uri: args.uri,
-        headers: args.headers,
-        useCache: args.useCache,
-        maxCacheSize: args.maxCacheSize,
-        maxCacheFileSize: args.maxCacheFileSize,
-        cacheKey: args.cacheKey,
-        showNotification: args.showNotification,
-        title: args.title,
-        author: args.author,
-        imageUrl: args.imageUrl,
-        activityName: args.activityName,
-        subtitles: args.subtitles,
-        hybrid: this.hybrid,
-        hasNext: args.hasNext,
-        hasPrev: args.hasPrev,
-      }),
-    );
+    await this.setDataSource(new PlatformDataSource({ ...args, sourceType: 'network', hybrid: this.hybrid }));
   }
 
   async setFileDataSource(args: FileSourceArgs): Promise<void> {

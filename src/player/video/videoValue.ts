@@ -44,36 +44,23 @@ function dbl(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
-/** What one platform player is doing; replaced as a whole on every change. */
-export class VideoValue implements VideoValueFields {
-  readonly duration: number;
-  readonly position: number;
-  readonly absolutePosition: Date | undefined;
-  readonly buffered: readonly DurationRange[];
-  readonly isPlaying: boolean;
-  readonly isLooping: boolean;
-  readonly isBuffering: boolean;
-  readonly volume: number;
-  readonly speed: number;
-  readonly errorDescription: string;
-  readonly size: VideoSize;
-  readonly isPip: boolean;
-  readonly autoRotate: boolean;
+/** A base whose instances carry the given fields as their own properties. */
+const WithFields = class {
+  constructor(fields: VideoValueFields) {
+    Object.assign(this, fields);
+  }
+} as new (
+  fields: VideoValueFields,
+) => VideoValueFields;
 
+/** What one platform player is doing; replaced as a whole on every change. */
+export class VideoValue extends WithFields {
   private constructor(f: VideoValueFields) {
-    this.duration = f.duration;
-    this.position = f.position;
-    this.absolutePosition = f.absolutePosition;
-    this.buffered = Object.freeze([...f.buffered]);
-    this.isPlaying = f.isPlaying;
-    this.isLooping = f.isLooping;
-    this.isBuffering = f.isBuffering;
-    this.volume = f.volume;
-    this.speed = f.speed;
-    this.errorDescription = f.errorDescription;
-    this.size = Object.freeze({ width: f.size.width, height: f.size.height });
-    this.isPip = f.isPip;
-    this.autoRotate = f.autoRotate;
+    super({
+      ...f,
+      buffered: Object.freeze([...f.buffered]),
+      size: Object.freeze({ width: f.size.width, height: f.size.height }),
+    });
     Object.freeze(this);
   }
 
@@ -121,7 +108,7 @@ export class VideoValue implements VideoValueFields {
     return false;
   }
 
-  toString(): string {
+  override toString(): string {
     const abs = this.absolutePosition === undefined ? 'null' : this.absolutePosition.toISOString();
     return (
       `VideoValue(duration: ${formatDuration(this.duration)}, size: Size(${dbl(this.size.width)}, ${dbl(this.size.height)})` +

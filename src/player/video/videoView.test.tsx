@@ -1,12 +1,11 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountRoot, unmountRoot } from '../../platform/testing/reactRoot';
 import { AndroidPlayerPlatform } from './androidPlayerPlatform';
 import { HostApiPlayerPlatform } from './hostApiPlayerPlatform';
 import { noTexture } from './playerPlatform';
 import { setVideoSurfaceSource } from './videoSurfaces';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let host: HTMLElement;
 let root: Root;
@@ -23,14 +22,11 @@ beforeEach(() => {
       return () => detached.push(textureId);
     },
   });
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  ({ host, root } = mountRoot());
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  unmountRoot({ host, root });
   setVideoSurfaceSource(undefined);
 });
 

@@ -1,7 +1,8 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../../platform/state';
+import { mountRoot, unmountRoot } from '../../platform/testing/reactRoot';
 import { PlayerConfiguration } from '../model/playerConfiguration';
 import { PlayerController } from '../model/playerController';
 import { playerDeviceServicesProvider } from '../model/playerDeviceServicesProvider';
@@ -13,14 +14,11 @@ import { VideoEvent } from '../video/videoEvent';
 import { videoValueProvider } from '../video/videoValueNotifier';
 import { VideoFitBox } from './VideoFitBox';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let host: HTMLElement;
 let root: Root;
 let container: ProviderContainer;
 beforeEach(() => {
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
+  ({ host, root } = mountRoot());
   container = new ProviderContainer({
     overrides: [
       playerPlatformProvider.overrideWithValue(new FakePlayerPlatform()),
@@ -32,8 +30,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  unmountRoot({ host, root });
 });
 
 function render(config: PlayerConfiguration, { mode = 0, zoom = 100, started = false, duration = 0 } = {}) {
