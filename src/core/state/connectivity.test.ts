@@ -18,13 +18,18 @@ class FakeNetwork implements NetworkEvents {
   }
 }
 
-/** `reachable.value` decides the answer; `hang` makes the probe never answer. */
+/**
+ * `reachable` decides the answer; `hang` makes the probe never answer; `latencyMs` delays the answer.
+ * `startedAt` records when each probe began.
+ */
 function setup() {
   const net = new FakeNetwork();
-  const server = { reachable: true, hang: false, probes: 0 };
+  const server = { reachable: true, hang: false, latencyMs: 0, probes: 0, startedAt: [] as number[] };
   const probe = vi.fn(async () => {
     server.probes++;
+    server.startedAt.push(Date.now());
     if (server.hang) return new Promise<boolean>(() => undefined);
+    if (server.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, server.latencyMs));
     return server.reachable;
   });
   const checker = new ConnectionChecker({ probe, events: net });
@@ -64,6 +69,20 @@ describe('ConnectivityNotifier', () => {
     expect(t.notifier.state).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(t.notifier.state).toBe(false);
+  });
+
+  it.each([
+    { server: 'answering at once', latencyMs: 0, hang: false },
+    { server: 'answering after 500 ms', latencyMs: 500, hang: false },
+    { server: 'answering after 1999 ms', latencyMs: 1999, hang: false },
+    { server: 'never answering', latencyMs: 0, hang: true },
+  ])('a server $server is still probed every 2 s', async ({ latencyMs, hang }) => {
+    const t = setup();
+    t.server.latencyMs = latencyMs;
+    t.server.hang = hang;
+    const start = Date.now();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(t.server.startedAt.map((at) => at - start)).toEqual([0, 2000, 4000, 6000]);
   });
 
   it('goes false at once on the offline notice and probes at once on the online notice', async () => {

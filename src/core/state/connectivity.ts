@@ -98,11 +98,16 @@ export class ConnectionChecker {
     this.#events?.removeEventListener('online', this.#onOnline);
   }
 
-  /** Probes now; a probe still out when a newer one starts is ignored. */
+  /**
+   * Probes now, and the next probe 2 s after this one started (at once when it took longer), so that a
+   * slow or silent server still gets a report every 2 s. A probe still out when a newer one starts is
+   * ignored.
+   */
   #check(): void {
     if (this.#timer !== null) clearTimeout(this.#timer);
     this.#timer = null;
     const round = ++this.#round;
+    const started = Date.now();
     let limit: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<boolean>((resolve) => {
       limit = setTimeout(() => resolve(false), this.#timeoutMs);
@@ -111,7 +116,9 @@ export class ConnectionChecker {
       clearTimeout(limit);
       if (round !== this.#round || !this.#running) return;
       this.#emit(reachable ? 'connected' : 'disconnected');
-      this.#timer = setTimeout(() => this.#check(), this.#intervalMs);
+      const wait = this.#intervalMs - (Date.now() - started);
+      if (wait > 0) this.#timer = setTimeout(() => this.#check(), wait);
+      else this.#check();
     });
   }
 
