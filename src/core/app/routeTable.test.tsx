@@ -164,13 +164,23 @@ describe('route table', () => {
     expect(s.container.read(returnPathProvider)).toBe('/');
   });
 
-  it('"/setItem" without a set records a non-fatal failure and shows the home screen', async () => {
-    const log: CrashLog = { entries: [], keys: {}, userId: null };
-    installCrashReporter(recordingCrashReporter(log));
+  it.each([
+    ['/setItem', undefined],
+    ['/setItem?set=abc', 'abc'],
+    ['/setItem?set=', ''],
+    ['/setItem?set', ''],
+  ])(
+    '"%s" without a set records a non-fatal failure, crash key "set" %j, and shows home',
+    async (path, key) => {
+      const log: CrashLog = { entries: [], keys: {}, userId: null };
+      installCrashReporter(recordingCrashReporter(log));
+      expect((await open(setup(), path)).name).toBe('HomeScreen');
+      expect([log.entries.map((e) => e.fatal), log.keys.set]).toEqual([[false], key]);
+    },
+  );
+
+  it('"/setItem" with a set shows the set screen', async () => {
     const s = setup();
-    expect((await open(s, '/setItem')).name).toBe('HomeScreen');
-    expect((await open(s, '/setItem?set=abc')).name).toBe('HomeScreen');
-    expect([log.entries.map((e) => e.fatal), log.keys.set]).toEqual([[false, false], 'abc']);
     const set = {
       id: 3,
       name: 'Подборка',

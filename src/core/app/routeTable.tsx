@@ -143,7 +143,8 @@ export function buildRoutes(ref: Ref): RouteDef[] {
       void crash
         .recordError(new Error('/setItem opened without a set'), undefined, false)
         .catch(() => undefined);
-      if (value !== undefined && value !== null && value !== '') {
+      // A typed "?set=" still names what was given: the key holds the empty text.
+      if (value !== undefined && value !== null) {
         void crash.setCustomKey('set', String(value)).catch(() => undefined);
       }
     } catch {

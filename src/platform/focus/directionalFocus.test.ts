@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { attachShortcuts, nextInDirection } from './directionalFocus';
+import { attachShortcuts, nextInDirection, SCROLL_LINE } from './directionalFocus';
 
 function place(label: string, x: number, y: number, parent: HTMLElement = document.body): HTMLButtonElement {
   const b = document.createElement('button');
@@ -57,5 +57,67 @@ describe('directional focus', () => {
     b.dispatchEvent(new KeyboardEvent('keydown', { key: 'Select', bubbles: true }));
     expect(clicks).toBe(1);
     stop();
+  });
+
+  describe('scroll keys', () => {
+    const size = (el: HTMLElement, client: number, scroll: number) => {
+      for (const [k, v] of Object.entries({
+        clientHeight: client,
+        clientWidth: client,
+        scrollHeight: scroll,
+        scrollWidth: scroll,
+      }))
+        Object.defineProperty(el, k, { value: v, configurable: true });
+    };
+    const press = (el: Element, key: string, ctrlKey = false) =>
+      el.dispatchEvent(new KeyboardEvent('keydown', { key, ctrlKey, bubbles: true, cancelable: true }));
+
+    function list(): { list: HTMLElement; calls: ScrollToOptions[]; a: HTMLButtonElement } {
+      const el = document.createElement('div');
+      el.style.overflowX = 'auto';
+      el.style.overflowY = 'auto';
+      size(el, 500, 2000);
+      const calls: ScrollToOptions[] = [];
+      el.scrollBy = ((o: ScrollToOptions) => calls.push(o)) as typeof el.scrollBy;
+      document.body.append(el);
+      const a = place('a', 0, 0, el);
+      a.focus();
+      return { list: el, calls, a };
+    }
+
+    it.each([
+      ['ArrowDown', true, { top: SCROLL_LINE }],
+      ['ArrowUp', true, { top: -SCROLL_LINE }],
+      ['ArrowRight', true, { left: SCROLL_LINE }],
+      ['ArrowLeft', true, { left: -SCROLL_LINE }],
+      ['PageDown', false, { top: 400 }],
+      ['PageUp', false, { top: -400 }],
+    ] as const)('%s (Ctrl %s) scrolls the list around the focused control by %j', (key, ctrl, by) => {
+      const stop = attachShortcuts(document);
+      const { calls, a } = list();
+      const pressed = press(a, key, ctrl);
+      stop();
+      expect([calls, pressed, document.activeElement]).toEqual([[by], false, a]);
+    });
+
+    it('scrolls the document when no list around the control scrolls, and leaves text inputs alone', () => {
+      const stop = attachShortcuts(document);
+      const doc = document.scrollingElement ?? document.documentElement;
+      const calls: ScrollToOptions[] = [];
+      const own = Object.getOwnPropertyDescriptor(doc, 'scrollBy');
+      doc.scrollBy = ((o: ScrollToOptions) => calls.push(o)) as typeof doc.scrollBy;
+      const a = place('a', 0, 0);
+      a.focus();
+      press(a, 'ArrowDown', true);
+      const input = document.createElement('input');
+      document.body.append(input);
+      input.focus();
+      press(input, 'PageDown');
+      press(input, 'ArrowLeft', true);
+      stop();
+      if (own) Object.defineProperty(doc, 'scrollBy', own);
+      else delete (doc as { scrollBy?: unknown }).scrollBy;
+      expect(calls).toEqual([{ top: SCROLL_LINE }]);
+    });
   });
 });

@@ -66,15 +66,58 @@ const ARROWS: Readonly<Record<string, Direction>> = {
 
 const ACTIVATE = new Set(['Enter', 'NumpadEnter', ' ', 'Select', 'GamepadA']);
 
+/** Pixels of one line of a Ctrl + arrow scroll. */
+export const SCROLL_LINE = 40;
+/** Share of the visible height one Page Up / Page Down scrolls: a strip of the last page stays in sight. */
+export const SCROLL_PAGE_SHARE = 0.8;
+
+function scrollsAlong(el: Element, vertical: boolean): boolean {
+  const overflow = getComputedStyle(el)[vertical ? 'overflowY' : 'overflowX'];
+  if (overflow !== 'auto' && overflow !== 'scroll') return false;
+  return vertical ? el.scrollHeight > el.clientHeight : el.scrollWidth > el.clientWidth;
+}
+
+/** The nearest scrolling ancestor of the focused control along an axis, else the document's scroller. */
+function scrollTarget(doc: Document, from: Element | null, vertical: boolean): Element | null {
+  for (let el = from; el && el !== doc.documentElement; el = el.parentElement) {
+    if (scrollsAlong(el, vertical)) return el;
+  }
+  return doc.scrollingElement ?? doc.documentElement;
+}
+
+/** The scroll of Ctrl + arrows (one line) and Page Up / Page Down (one page), or none for other keys. */
+function scrollStep(e: KeyboardEvent): { dir: Direction; page: boolean } | null {
+  if (e.ctrlKey && ARROWS[e.key]) return { dir: ARROWS[e.key]!, page: false };
+  if (e.ctrlKey || e.shiftKey) return null;
+  if (e.key === 'PageUp') return { dir: 'up', page: true };
+  if (e.key === 'PageDown') return { dir: 'down', page: true };
+  return null;
+}
+
 /**
- * The root's shortcuts: arrows move focus in their direction, Enter, Space, the remote's Select and the
- * game pad's A activate the focused control. Text inputs keep their own arrows, Enter and Space.
+ * The root's shortcuts: arrows move focus in their direction, Ctrl + arrows scroll one line that way, Page
+ * Up / Page Down scroll one page, Enter, Space, the remote's Select and the game pad's A activate the focused
+ * control. Text inputs keep their own arrows, Enter, Space and paging keys.
  */
 export function attachShortcuts(target: Document = document): () => void {
   const onKey = (e: KeyboardEvent) => {
     if (e.defaultPrevented || e.altKey || e.metaKey) return;
     const active = target.activeElement as HTMLElement | null;
     const typing = active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement;
+    const step = scrollStep(e);
+    if (step) {
+      if (typing) return;
+      const vertical = step.dir === 'up' || step.dir === 'down';
+      const el = scrollTarget(target, active && active !== target.body ? active : null, vertical);
+      if (!el) return;
+      const size = step.page
+        ? SCROLL_PAGE_SHARE * (vertical ? el.clientHeight : el.clientWidth)
+        : SCROLL_LINE;
+      const sign = step.dir === 'up' || step.dir === 'left' ? -1 : 1;
+      e.preventDefault();
+      el.scrollBy(vertical ? { top: sign * size } : { left: sign * size });
+      return;
+    }
     const dir = ARROWS[e.key];
     if (dir && !e.ctrlKey) {
       if (typing && (dir === 'left' || dir === 'right')) return;
