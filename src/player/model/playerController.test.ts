@@ -128,6 +128,17 @@ describe('tracks', () => {
     expect(controller.selectedTracks().quality?.height).toBe(720);
   });
 
+  it('a quality chosen while the source is starting is the one applied once it has started', async () => {
+    const { controller } = make();
+    const done = controller.setupDataSource(video({ qualityTracks: [q(1, 480), q(2, 720, true)] }));
+    await flush();
+    await controller.setQuality(controller.qualityTracks[1]!);
+    platform.emit(texture(controller), 'initialized', { duration: 90000 });
+    await done;
+    expect(controller.selectedQuality?.height).toBe(480);
+    expect(platform.callsOf('setTrackParameters').at(-1)).toEqual([1, 1, 480, false]);
+  });
+
   it.each([
     [[], undefined],
     [[au(1)], undefined],

@@ -202,7 +202,8 @@ export class PlayerController {
 
     await revived;
     await this.startDataSource(source);
-    await this.setQuality(quality);
+    // A quality chosen while the source was starting is the one that stands.
+    await this.setQuality(this.selectedQuality ?? quality);
 
     this.audioTracks = source.audioTracks;
     const kept = this.selectedAudio;

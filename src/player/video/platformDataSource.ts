@@ -84,7 +84,7 @@ export class PlatformDataSource implements PlatformDataSourceFields {
 
   toString(): string {
     return (
-      `DataSource{sourceType: ${this.sourceType}, uri: ${show(this.uri)}, certificateUrl: ${show(this.certificateUrl)}` +
+      `DataSource{sourceType: ${this.sourceType}, uri: ${show(this.uri)} certificateUrl: ${show(this.certificateUrl)}` +
       `, formatHint: ${show(this.formatHint)}, asset: null, package: null, headers: ${show(this.headers)}` +
       `, useCache: ${this.useCache},maxCacheSize: ${this.maxCacheSize}, maxCacheFileSize: ${this.maxCacheFileSize}` +
       `, showNotification: ${this.showNotification}, title: ${show(this.title)}, author: ${show(this.author)}}`

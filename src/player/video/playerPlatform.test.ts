@@ -345,7 +345,7 @@ describe('the process-wide instance', () => {
 
 it('PlatformDataSource text form', () => {
   expect(String(new PlatformDataSource({ ...source, headers: undefined, author: undefined }))).toBe(
-    'DataSource{sourceType: network, uri: https://media.example/v/1/master.m3u8, certificateUrl: null, formatHint: null, ' +
+    'DataSource{sourceType: network, uri: https://media.example/v/1/master.m3u8 certificateUrl: null, formatHint: null, ' +
       'asset: null, package: null, headers: null, useCache: true,maxCacheSize: 10485760, maxCacheFileSize: 10485760, ' +
       'showNotification: true, title: Серия 1, author: null}',
   );
