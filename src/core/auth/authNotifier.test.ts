@@ -27,7 +27,7 @@ interface Setup {
   auth: AuthNotifier;
   router: RouterDelegate;
   modes: LayoutMode[];
-  app: { app: App; isStoreBuild: boolean };
+  app: { app: App; isStoreBuild: boolean; setLayoutMode: (m: LayoutMode) => void };
   state: () => { loading: boolean; message: string; authorized: boolean; path: string };
 }
 
@@ -179,6 +179,19 @@ describe('social login results', () => {
     await s.auth.completeOAuth(token(t), 3);
     await settle(s);
     expect(s.state()).toMatchObject({ loading: false, ...expected });
+  });
+
+  it.each([
+    ['a login', 'Похоже, вы слишком много раз ошиблись', (s: Setup) => s.auth.login()],
+    ['a social login', 'Ошибка получения данных', (s: Setup) => s.auth.completeOAuth(token('abc'), 3)],
+  ])('%s whose completion fails ends with %j and nobody logged in', async (_l, message, run) => {
+    const s = await setup();
+    type(s, 'masha', 'secret1');
+    s.app.setLayoutMode = () => {
+      throw new Error('layout');
+    };
+    await run(s);
+    expect(s.state()).toMatchObject({ loading: false, message, authorized: false, path: '/login' });
   });
 
   it('a store build of Telmarin refuses registration outside "/restore"', async () => {

@@ -151,13 +151,13 @@ export class AuthNotifier {
   /** Finishes a native social login whose token address the sign-in screens built. */
   async completeOAuth(address: string, kind: number): Promise<void> {
     this.#setLoading(true);
-    let result: AuthResult;
     try {
-      result = await this.#api.fetchOAuthResult(address);
-    } catch {
-      return this.stopWithMessage(FETCH_FAILED);
+      this.handleOAuthResult(await this.#api.fetchOAuthResult(address), kind);
+    } catch (e) {
+      // Also a failure while finishing the login must not leave the flow without its message.
+      console.error('completeOAuth', e);
+      this.stopWithMessage(FETCH_FAILED);
     }
-    this.handleOAuthResult(result, kind);
   }
 
   handleOAuthResult(result: AuthResult, kind: number): void {
