@@ -24,18 +24,6 @@ export class AccountApi extends CatalogApi {
     return reply.map((item) => OAuthProvider.fromJson(item, iconRoot));
   }
 
-  /** Logs this device (or, without `self`, every device) out on the server. */
-  async logout(self: boolean): Promise<boolean> {
-    const text = await this.request(this.api(self ? 'logout?self' : 'logout'));
-    const reply = parseJson(text);
-    if (!(reply instanceof JsonMap) || !text.includes('success')) return false;
-    const success = Fields.of(reply, 'logout').flag('success');
-    void this.settings.write('auth', !success);
-    void this.settings.write('token', null);
-    this.env.appState().setUser(null);
-    return success;
-  }
-
   async generatePin(): Promise<GeneratedPin> {
     const f = Fields.of(await this.getJson('pin-gen'), 'pin-gen');
     return { code: f.int('code'), qr: f.textOrNull('qr') };

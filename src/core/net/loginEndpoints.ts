@@ -65,7 +65,8 @@ export class LoginApi extends LibraryApi {
     return this.readAuthResponse(await this.request(this.api(`pin-check/${segment(code)}`)));
   }
 
-  override async logout(self: boolean): Promise<boolean> {
+  /** Logs this device (or, without `self`, every device) out on the server. */
+  async logout(self: boolean): Promise<boolean> {
     return readLogoutReply(this.env, await this.request(this.api(self ? 'logout?self' : 'logout')));
   }
 
