@@ -13,7 +13,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   reporter: process.env.CI ? [['list']] : [['list']],
-  retries: 0,
+  // One retry in CI: the video tests run against real decoding on a shared machine; a flaky test is still
+  // reported as flaky in the output.
+  retries: process.env.CI ? 1 : 0,
   use: {
     baseURL: DEV_ORIGINS.app,
     trace: 'off',

@@ -123,7 +123,7 @@ test('a right-band swipe moves the device volume in 5 % steps', async ({ page })
   // 540 - 100 px is the whole range: 88 px up is +20 %.
   await drag(page, [850, 400], [850, 312]);
   expect(await h(page, (x) => x.systemVolumes())).toEqual([55, 60, 65, 70]);
-  await expect(page.getByTestId('adjust-value')).toHaveText('70%');
+  await expect(page.getByTestId('adjust-value')).toContainText('70%');
 });
 
 test('a left-band swipe in fullscreen dims to 0 %, which gives the brightness back as "Авто"', async ({
@@ -132,7 +132,7 @@ test('a left-band swipe in fullscreen dims to 0 %, which gives the brightness ba
   await open(page, { path: clip, fullscreen: true });
   // From 50 %, half the range (220 px) down reaches 0.
   await drag(page, [150, 280], [150, 500]);
-  await expect(page.getByTestId('adjust-value')).toHaveText('Авто');
+  await expect(page.getByTestId('adjust-value')).toContainText('Авто');
   const told = await h(page, (x) => x.brightnesses());
   expect(told.at(-1)).toBe(-1);
   expect(told.slice(0, 2)).toEqual([0.45, 0.4]);

@@ -143,7 +143,8 @@ test('picture-in-picture sets isPip and disables the controls; leaving restores 
   await open(page, {});
   await playing(page);
   const controls = page.getByTestId('player-controls');
-  await expect(controls).toHaveAttribute('data-visibility', 'full');
+  // The shown controls hide by themselves 3 s after play, so the flags are what is compared around it.
+  await expect.poll(() => state(page)).toMatchObject({ isPip: false, controlsEnabled: true });
   // The browser's own picture-in-picture window needs a user gesture; the element's events are what the host follows.
   const pip = (type: string) =>
     page.evaluate((type) => document.querySelector('video')?.dispatchEvent(new Event(type)), type);
@@ -156,7 +157,6 @@ test('picture-in-picture sets isPip and disables the controls; leaving restores 
   await expect
     .poll(() => state(page))
     .toMatchObject({ isPip: false, controlsEnabled: true, isFullScreen: false });
-  await expect(controls).toHaveAttribute('data-visibility', 'full');
   const events = await page.evaluate(() => window.__playerView.events);
   expect(events.filter((e) => e.startsWith('pip'))).toEqual(['pipStart', 'pipStop']);
 });

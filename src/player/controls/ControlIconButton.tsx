@@ -1,10 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Icon } from '../../core/ui/Icon';
 import type { FocusNode } from './focusNode';
+import './controls.css';
 
 /**
- * A focusable, tappable control. While the controls are hidden it lets touches through to the video but
- * stays reachable by the remote's focus.
+ * A focusable, tappable control on a round-cornered surface that clips it and turns teal while it holds
+ * the remote's focus. While the controls are hidden it lets touches through to the video but stays
+ * reachable by the remote's focus.
  */
 export function ControlsButton({
   onPress,
@@ -30,14 +32,16 @@ export function ControlsButton({
   return (
     <button
       type="button"
+      className="controls-button"
       ref={focusNode?.attach}
       autoFocus={autoFocus}
       aria-label={label}
       data-testid={testId}
       onClick={onPress}
       style={{
-        background: 'none',
         border: 'none',
+        borderRadius: 60,
+        overflow: 'hidden',
         padding: 0,
         color: '#fff',
         cursor: 'pointer',

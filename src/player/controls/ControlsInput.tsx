@@ -61,6 +61,11 @@ export class ControlsInput {
 
 const inputs = new WeakMap<PlayerControlsState, ControlsInput>();
 
+/** Whether the controls show the value of a brightness swipe now (the centre then lets the picture through). */
+export function brightnessSwipeShown(state: PlayerControlsState, dragSeekMode: number): boolean {
+  return dragSeekMode !== -1 && inputs.get(state)?.adjust.lastType === 'brightness';
+}
+
 export function controlsInputOf(state: PlayerControlsState): ControlsInput {
   let input = inputs.get(state);
   if (!input) {
@@ -255,23 +260,31 @@ function SeekIndicator({ input }: { input: ControlsInput }) {
   );
 }
 
+const adjustIcons = { volume: 0xe6c5, brightness: 0xe10f } as const;
+
+/** The value of a volume swipe on the left, of a brightness swipe on the right ("Авто" below 1 %). */
 function AdjustValue({ input }: { input: ControlsInput }) {
   const value = useWatch(dragSeekModeProvider);
+  const type = input.adjust.lastType;
   if (value === -1) return null;
-  const auto = value === 0 && input.adjust.lastType === 'brightness';
+  const brightness = type === 'brightness';
   return (
     <div
       data-testid="adjust-value"
+      data-side={brightness ? 'right' : 'left'}
       style={{
         position: 'absolute',
-        top: '40%',
-        left: 0,
-        right: 0,
-        textAlign: 'center',
+        top: '50%',
+        transform: 'translateY(-50%)',
+        [brightness ? 'right' : 'left']: '15%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
         pointerEvents: 'none',
       }}
     >
-      <OutlinedText fontSize={32}>{auto ? 'Авто' : `${value}%`}</OutlinedText>
+      <Icon code={adjustIcons[brightness ? 'brightness' : 'volume']} size={48} color="#fff" />
+      <OutlinedText fontSize={32}>{brightness && value < 1 ? 'Авто' : `${value}%`}</OutlinedText>
     </div>
   );
 }

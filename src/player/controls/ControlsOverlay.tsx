@@ -14,7 +14,15 @@ import { skipCountdownProvider } from '../model/skipCountdownNotifier';
 import { videoValueProvider } from '../video/videoValueNotifier';
 import { adStripItems, SkipButton, SkipToMarkButton, ToAdButton } from './AdButtons';
 import { ControlIconButton, ControlsButton } from './ControlIconButton';
-import { type ControlsLayout, icons, settingsItems, stripItems } from './controlsItems';
+import { brightnessSwipeShown } from './ControlsInput';
+import {
+  alternativeCondition,
+  type ControlsLayout,
+  episodeStripShown,
+  icons,
+  settingsItems,
+  stripItems,
+} from './controlsItems';
 import type { ControlsMenus } from './controlsMenus';
 import { qualityLabel, timeLabel } from './controlsText';
 import { OutlinedText } from './OutlinedText';
@@ -156,7 +164,7 @@ function ItemStrip({ o }: { o: OverlayScope }) {
     more: () => o.menus.showMoreMenu(),
   });
   const s = o.isAd ? 1.3 : o.scale;
-  const cellHeight = (o.layout === 'alternative' ? 90 : 130) * s;
+  const cellHeight = (alternativeCondition(o.controller) ? 90 : 130) * s;
   return (
     <div data-testid="item-strip" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
       {items.map((item, i) => (
@@ -232,7 +240,9 @@ function CentreArea({ o, bottomBar }: { o: OverlayScope; bottomBar: ReactNode })
         justifyContent: 'center',
         opacity: opaque ? 1 : 0,
         transition: fade,
-        background: cssColor(o.controller.controlsConfiguration.controlsBackgroundColor),
+        background: brightnessSwipeShown(o.state, dragSeek)
+          ? 'transparent'
+          : cssColor(o.controller.controlsConfiguration.controlsBackgroundColor),
       }}
     >
       {content}
@@ -382,15 +392,9 @@ function BottomBar({ o, raised }: { o: OverlayScope; raised: boolean }) {
   );
 }
 
-function EpisodeStrip({ o }: { o: OverlayScope }) {
-  const { isPip } = useWatch(videoValueProvider(o.controller.playerId));
+function EpisodeStrip({ o, shown }: { o: OverlayScope; shown: boolean }) {
   const source = o.controller.dataSource;
-  if (source?.episodeList === undefined) return null;
-  const fits =
-    (o.layout === 'tv' || o.controller.isFullScreen) &&
-    !isPip &&
-    !(o.layout === 'alternative' && window.innerHeight > compactScreenHeight);
-  if (!fits) return null;
+  if (!shown || source?.episodeList === undefined) return null;
   const k = o.scale === 1 ? 1 : 1.05 * o.scale;
   return (
     <div
@@ -412,17 +416,16 @@ function EpisodeStrip({ o }: { o: OverlayScope }) {
 
 /** Everything drawn over the video while there is no error: centre, bars, strip and ad buttons. */
 export function ControlsOverlay({ o }: { o: OverlayScope }) {
-  const strip = o.controller.dataSource?.episodeList !== undefined;
-  const showStrip = strip && (o.layout === 'tv' || o.controller.isFullScreen);
-  const alternative = o.layout === 'alternative';
+  const { isPip } = useWatch(videoValueProvider(o.controller.playerId));
+  const showStrip = episodeStripShown(o.controller, { isPip, screenHeight: window.innerHeight });
   const onTv = o.layout === 'tv';
   const bottomBar = <BottomBar o={o} raised={showStrip} />;
   return (
     <div data-testid="controls-overlay" style={{ position: 'absolute', inset: 0 }}>
-      <EpisodeStrip o={o} />
-      <CentreArea o={o} bottomBar={alternative ? bottomBar : null} />
+      <EpisodeStrip o={o} shown={showStrip} />
+      <CentreArea o={o} bottomBar={o.layout === 'alternative' ? bottomBar : null} />
       {o.visible && !o.isAdSource && <TopBar o={o} />}
-      {!alternative && bottomBar}
+      {!alternativeCondition(o.controller) && bottomBar}
       {!onTv && o.isAdSource && <SkipButton controller={o.controller} />}
       {!onTv && o.isAdSource && <ToAdButton controller={o.controller} />}
       {!onTv && <SkipToMarkButton controller={o.controller} />}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PlayerMenuItem } from '../model/playerMenuItem';
-import { aspectsDiffer, stripItems } from './controlsItems';
+import { aspectsDiffer, episodeStripShown, layoutOf, stripItems } from './controlsItems';
+import { inputBench } from './inputTestBench';
 
 const extra = (n: number, menuOnlyFrom = n): PlayerMenuItem[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -38,5 +39,38 @@ describe('aspect test', () => {
     [{ width: 640, height: 480 }, { width: 1024, height: 768 }, false],
   ])('video %o on screen %o differ: %s', (video, screen, differ) =>
     expect(aspectsDiffer(video, screen)).toBe(differ),
+  );
+});
+
+describe('layouts and the episode strip', () => {
+  const bench = (o: { tv: boolean; full: boolean; alt: boolean; list?: boolean }) => {
+    const b = inputBench({ isTv: o.tv });
+    b.controller.isFullScreen = o.full;
+    b.controller.alternativeUi = o.alt;
+    if (o.list !== false) b.controller.dataSource = { episodeList: 'list' } as never;
+    return b.controller;
+  };
+
+  it.each([
+    { tv: true, full: true, alt: true, layout: 'tv' },
+    { tv: false, full: true, alt: true, layout: 'alternative' },
+    { tv: false, full: false, alt: true, layout: 'phone' },
+    { tv: false, full: true, alt: false, layout: 'phone' },
+  ])('TV $tv, fullscreen $full, alternative $alt: $layout', ({ layout, ...o }) =>
+    expect(layoutOf(bench(o))).toBe(layout),
+  );
+
+  it.each([
+    { tv: false, full: true, alt: false, pip: false, h: 800, shown: true },
+    { tv: false, full: false, alt: false, pip: false, h: 800, shown: false },
+    { tv: true, full: false, alt: false, pip: false, h: 800, shown: true },
+    { tv: false, full: true, alt: false, pip: true, h: 800, shown: false },
+    { tv: false, full: true, alt: true, pip: false, h: 500, shown: true },
+    { tv: false, full: true, alt: true, pip: false, h: 501, shown: false },
+    // The alternative look is asked for on TV too: the tall-screen rule still applies.
+    { tv: true, full: true, alt: true, pip: false, h: 720, shown: false },
+    { tv: false, full: true, alt: false, pip: false, h: 800, shown: false, list: false },
+  ])('TV $tv, fullscreen $full, alternative $alt, pip $pip, height $h: strip $shown', (row) =>
+    expect(episodeStripShown(bench(row), { isPip: row.pip, screenHeight: row.h })).toBe(row.shown),
   );
 });

@@ -28,9 +28,30 @@ export const icons = {
 
 export type ControlsLayout = 'tv' | 'alternative' | 'phone';
 
+/** Fullscreen with the alternative look asked for; it holds on TV too, where the layout stays the TV one. */
+export function alternativeCondition(controller: PlayerController): boolean {
+  return controller.isFullScreen && controller.alternativeUi;
+}
+
 export function layoutOf(controller: PlayerController): ControlsLayout {
   if (controller.configuration.isTv) return 'tv';
-  return controller.isFullScreen && controller.alternativeUi ? 'alternative' : 'phone';
+  return alternativeCondition(controller) ? 'alternative' : 'phone';
+}
+
+const compactScreenHeight = 500;
+
+/**
+ * Whether the source's episode list runs along the bottom of the overlay: on TV or in fullscreen, not in
+ * picture-in-picture, and with the alternative look only on a screen at most 500 high.
+ */
+export function episodeStripShown(
+  controller: PlayerController,
+  opts: { isPip: boolean; screenHeight: number },
+): boolean {
+  if (controller.dataSource?.episodeList === undefined) return false;
+  if (!controller.configuration.isTv && !controller.isFullScreen) return false;
+  if (opts.isPip) return false;
+  return !alternativeCondition(controller) || opts.screenHeight <= compactScreenHeight;
 }
 
 export interface Size {

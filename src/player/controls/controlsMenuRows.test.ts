@@ -168,6 +168,25 @@ describe('menus', () => {
     expect(m.state.menuOpen).toBe(false);
   });
 
+  it.each([
+    { delta: 5, full: false, fit: 'contain', zoom: 115, nextFit: 'cover', open: true },
+    { delta: 5, full: true, fit: 'cover', zoom: 115, nextFit: 'cover', open: true },
+    { delta: -5, full: true, fit: undefined, zoom: 105, nextFit: 'cover', open: true },
+    { delta: 0, full: false, fit: 'contain', zoom: 100, nextFit: 'contain', open: false },
+    { delta: 0, full: true, fit: undefined, zoom: 100, nextFit: undefined, open: false },
+  ] as const)('scale row $delta (fullscreen $full, fit $fit) gives zoom $zoom and fit $nextFit', (row) => {
+    const m = menus();
+    m.controller.zoomAllowed = true;
+    m.controller.isFullScreen = row.full;
+    m.controller.fit = row.fit;
+    m.container.read(zoomPercentProvider.notifier).state = 110;
+    m.menus.showScaleMenu(false);
+    m.menus.zoom(row.delta);
+    expect(m.container.read(zoomPercentProvider)).toBe(row.zoom);
+    expect(m.controller.fit).toBe(row.nextFit);
+    expect(m.state.menuOpen).toBe(row.open);
+  });
+
   it('rotate turns to landscape-right first, then left', () => {
     const m = menus();
     const turns: boolean[] = [];

@@ -15,7 +15,7 @@ import {
 import type { ControlsMenus } from './controlsMenus';
 import type { MenuSheetStore } from './menuSheet';
 import { rotate, type TouchLock } from './touchLock';
-import { toggleFit, zoomStep } from './zoom';
+import { changeZoom, toggleFit, zoomStep } from './zoom';
 
 /** The controls' menus: each opening logs its name and shows its rows in the overlay's sheet. */
 export class PlayerMenus implements ControlsMenus {
@@ -85,13 +85,13 @@ export class PlayerMenus implements ControlsMenus {
     this.openMenu(scaleRows(aspectsDiffer, { toggleFit: () => this.toggleFit(), step: (d) => this.zoom(d) }));
   }
 
-  /** A zoom step (0 resets); steps cover the screen first. */
+  /** A zoom step; steps cover the screen first. 0 closes the sheet and resets the zoom, leaving the fit. */
   zoom(delta: number): void {
     const c = this.s.controller;
     if (!c) return;
     if (delta === 0) {
       this.sheet.close();
-      zoomStep(this.s.ref, c, 0);
+      changeZoom(this.s.ref, c, 0);
     } else zoomStep(this.s.ref, c, delta);
   }
 

@@ -71,13 +71,13 @@ export class Adjustments {
     if (this.adjustType === 'none' || !c) return;
     const raw = roundHalfAway((this.adjustStartValue - (100 * d) / (size.height - 100)) / 5) * 5;
     const v = Math.min(100, Math.max(0, raw));
+    this.lastType = this.adjustType;
     this.s.ref.read(dragSeekModeProvider.notifier).state = v;
     if (this.#shownTimer !== undefined) clearTimeout(this.#shownTimer);
     this.#shownTimer = setTimeout(() => {
       this.#shownTimer = undefined;
       if (this.s.mounted) this.s.ref.read(dragSeekModeProvider.notifier).state = -1;
     }, adjustShownMs);
-    this.lastType = this.adjustType;
     if (Math.abs(v - this.adjustAppliedValue) <= 4) return;
     if (this.adjustType === 'volume') runAction(c.videoController.setSystemVolume(v));
     else if (v < 1) runAction(c.resetBrightness());
