@@ -359,6 +359,32 @@ describe('speed and volume', () => {
   });
 });
 
+describe('brightness', () => {
+  it('ignores values outside 0..1 and does not wait for the platform', async () => {
+    const applied: number[] = [];
+    container = new ProviderContainer({
+      overrides: [
+        playerPlatformProvider.overrideWithValue(platform),
+        playerDeviceServicesProvider.overrideWith(() =>
+          quietDeviceServices({
+            setBrightness: (v) => {
+              applied.push(v);
+              return new Promise(() => {});
+            },
+          }),
+        ),
+      ],
+    });
+    const { controller, events } = make();
+    for (const v of [-0.5, 1.2, Number.NaN]) await controller.setBrightness(v);
+    await controller.setBrightness(0.4);
+    expect(applied).toEqual([0.4]);
+    expect(events.filter((e) => e.type === 'setBrightness')).toEqual([
+      { type: 'setBrightness', parameters: { brightness: 0.4 } },
+    ]);
+  });
+});
+
 describe('a new source', () => {
   it('drops the previous video skip mark and failed value', async () => {
     const { controller } = make();

@@ -547,8 +547,10 @@ export class PlayerController {
     this.postEvent(PlayerEvent.of('setBrightness', { brightness: -1.0 }));
   }
 
+  /** Sets the screen brightness (0..1; other values are ignored) without waiting for the platform. */
   async setBrightness(value: number): Promise<void> {
-    await this.setScreenBrightness(value);
+    if (!(value >= 0 && value <= 1)) return;
+    this.setScreenBrightness(value).catch((e: unknown) => console.warn('brightness not set:', e));
     this.postEvent(PlayerEvent.of('setBrightness', { brightness: value }));
   }
 
