@@ -1,10 +1,9 @@
 // Harness view of the controls' menus, gestures and keys over a real controller and the browser player
 // host. Browser tests call `window.__controlsInput.open(...)` with the options of a case.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { hostCalls } from '../platform/channels';
-import { ProviderContainer, ProviderScope } from '../platform/state';
+import { type ProviderContainer, ProviderScope } from '../platform/state';
 import { loggedAnalyticsNames } from '../platform/web/analytics';
-import { installMemoryDeviceServices, installWebPlayerHost } from '../platform/web/player';
 import { controlsInputSlots } from '../player/controls/ControlsInput';
 import { PlayerControls } from '../player/controls/PlayerControls';
 import { ControlsConfiguration } from '../player/model/controlsConfiguration';
@@ -17,6 +16,7 @@ import type { SubtitlesSource } from '../player/model/subtitlesSource';
 import type { QualityTrack } from '../player/model/tracks';
 import { videoValueProvider } from '../player/video/videoValueNotifier';
 import { VideoFitBox } from '../player/view/VideoFitBox';
+import { usePlayerHarnessContainer } from './playerHarnessContainer';
 
 export interface InputCase {
   path: string;
@@ -104,21 +104,8 @@ function harness(container: ProviderContainer, show: (c: PlayerController | unde
 export type ControlsInputHarness = ReturnType<typeof harness>;
 
 export function PlayerControlsInputView() {
-  const [container, setContainer] = useState<ProviderContainer>();
   const [controller, setController] = useState<PlayerController>();
-
-  useEffect(() => {
-    const uninstall = installWebPlayerHost();
-    installMemoryDeviceServices();
-    const c = new ProviderContainer();
-    (globalThis as Record<string, unknown>).__controlsInput = harness(c, setController);
-    setContainer(c);
-    return () => {
-      c.dispose();
-      uninstall();
-      setContainer(undefined);
-    };
-  }, []);
+  const container = usePlayerHarnessContainer('__controlsInput', (c) => harness(c, setController));
 
   if (!container) return <p>starting</p>;
   return (

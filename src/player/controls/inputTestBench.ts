@@ -4,7 +4,7 @@ import { PlayerConfiguration } from '../model/playerConfiguration';
 import { PlayerController } from '../model/playerController';
 import { playerDeviceServicesProvider } from '../model/playerDeviceServicesProvider';
 import { controlsVisibilityProvider } from '../model/playerViewStateProviders';
-import type { PlayerDeviceServices } from '../video/deviceServices';
+import { quietDeviceServices } from '../video/fakeDeviceServices';
 import { FakePlayerPlatform } from '../video/fakePlayerPlatform';
 import { playerPlatformProvider } from '../video/playerPlatformProvider';
 import { VideoEvent } from '../video/videoEvent';
@@ -16,14 +16,7 @@ import { TapSequence } from './tapSequence';
 
 /** Real controls over a controller whose video is 60 s long, with the controller's calls spied on. */
 export function inputBench({ isTv = false, playerId = 0, brightness = 0.5, durationMs = 60000 } = {}) {
-  const services: PlayerDeviceServices = {
-    isAutoRotateOn: async () => false,
-    onAutoRotateChange: () => ({ cancel() {} }),
-    setBrightness: async () => {},
-    currentBrightness: async () => brightness,
-    setPreferredOrientations: async () => {},
-    setSystemUiMode: async () => {},
-  };
+  const services = quietDeviceServices({ currentBrightness: async () => brightness });
   const container = new ProviderContainer({
     overrides: [
       playerPlatformProvider.overrideWithValue(new FakePlayerPlatform()),

@@ -6,21 +6,14 @@ import { PlayerDataSource } from '../model/playerDataSource';
 import { playerDeviceServicesProvider } from '../model/playerDeviceServicesProvider';
 import type { PlayerEventType } from '../model/playerEvent';
 import { controlsVisibilityProvider, menuModeProvider } from '../model/playerViewStateProviders';
-import type { PlayerDeviceServices } from '../video/deviceServices';
+import { quietDeviceServices } from '../video/fakeDeviceServices';
 import { FakePlayerPlatform } from '../video/fakePlayerPlatform';
 import { playerPlatformProvider } from '../video/playerPlatformProvider';
 import { VideoEvent } from '../video/videoEvent';
 import { videoValueProvider } from '../video/videoValueNotifier';
 import { PlayerControlsState } from './playerControlsState';
 
-const services: PlayerDeviceServices = {
-  isAutoRotateOn: async () => false,
-  onAutoRotateChange: () => ({ cancel() {} }),
-  setBrightness: async () => {},
-  currentBrightness: async () => 0.5,
-  setPreferredOrientations: async () => {},
-  setSystemUiMode: async () => {},
-};
+const services = quietDeviceServices();
 
 let container: ProviderContainer;
 
