@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { DEV_ORIGINS } from './config/origins';
+import { RUN_ORIGINS } from './config/origins';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium } from './scripts/chromium.mjs';
 
@@ -17,7 +17,7 @@ export default defineConfig({
   // reported as flaky in the output.
   retries: process.env.CI ? 1 : 0,
   use: {
-    baseURL: DEV_ORIGINS.app,
+    baseURL: RUN_ORIGINS.app,
     trace: 'off',
     launchOptions: {
       executablePath,
@@ -33,7 +33,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx scripts/serve.ts --no-build',
-    url: `${DEV_ORIGINS.app}/__health`,
+    url: `${RUN_ORIGINS.app}/__health`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
     stdout: 'pipe',

@@ -1,12 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { DEV_ORIGINS, ORIGIN_ENV } from './config/origins';
+import { ORIGIN_ENV, RUN_ORIGINS } from './config/origins';
 
 // Every origin is a build setting; the default build points at the local stand-in.
 const originDefines = Object.fromEntries(
   Object.entries(ORIGIN_ENV).map(([name, env]) => [
     `import.meta.env.${env}`,
-    JSON.stringify(process.env[env] ?? DEV_ORIGINS[name as keyof typeof DEV_ORIGINS]),
+    JSON.stringify(process.env[env] ?? RUN_ORIGINS[name as keyof typeof RUN_ORIGINS]),
   ]),
 );
 
@@ -15,6 +15,8 @@ export default defineConfig({
   define: originDefines,
   build: {
     target: 'es2022',
+    // the test command builds beside the served development build
+    outDir: process.env.LUMORA_DIST ?? 'dist',
     sourcemap: true,
     rollupOptions: {
       input: { main: 'index.html', harness: 'harness.html' },

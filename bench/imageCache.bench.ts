@@ -2,7 +2,7 @@
 // in-memory engine (statement and engine cost) and, when a build and the stand-in are up, in
 // Chromium on the OPFS database worker (the real cost: worker round trip and file syncs).
 import { chromium } from '@playwright/test';
-import { DEV_ORIGINS } from '../config/origins';
+import { RUN_ORIGINS } from '../config/origins';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium } from '../scripts/chromium.mjs';
 import { MemorySqliteHost } from '../src/platform/sqlite/memoryHost';
@@ -12,7 +12,7 @@ console.log(formatImageCacheFigures('Node, in memory', await benchImageCache(new
 
 async function running(): Promise<boolean> {
   try {
-    return (await fetch(`${DEV_ORIGINS.app}/__health`)).ok;
+    return (await fetch(`${RUN_ORIGINS.app}/__health`)).ok;
   } catch {
     return false;
   }
@@ -22,7 +22,7 @@ if (await running()) {
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const page = await browser.newPage();
-    await page.goto(`${DEV_ORIGINS.app}/harness.html?view=images&bench=1`);
+    await page.goto(`${RUN_ORIGINS.app}/harness.html?view=images&bench=1`);
     const figures = page.getByTestId('bench');
     await figures.filter({ hasText: /ms\/op|failed/ }).waitFor({ timeout: 300_000 });
     console.log(await figures.textContent());

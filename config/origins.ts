@@ -30,20 +30,46 @@ export interface Origins {
 
 export const LOOPBACK = '127.0.0.1';
 
-export const DEV_PORTS = {
-  app: 18100,
-  api: 18101,
-  cdn: 18102,
-  zelmo: 18103,
-  pondex: 18104,
-  telmarin: 18105,
-  socket: 18106,
-  threadSocket: 18107,
-  media: 18108,
-  ads: 18109,
+const PORT_OFFSETS = {
+  app: 0,
+  api: 1,
+  cdn: 2,
+  zelmo: 3,
+  pondex: 4,
+  telmarin: 5,
+  socket: 6,
+  threadSocket: 7,
+  media: 8,
+  ads: 9,
 } as const;
 
-export type OriginName = keyof typeof DEV_PORTS;
+export type OriginName = keyof typeof PORT_OFFSETS;
+
+/** Ten consecutive ports from `base`, one per server. */
+export function portBlock(base: number): Record<OriginName, number> {
+  return Object.fromEntries(Object.entries(PORT_OFFSETS).map(([name, off]) => [name, base + off])) as Record<
+    OriginName,
+    number
+  >;
+}
+
+/** `npm start` and the development servers. */
+export const DEV_PORT_BASE = 18100;
+/** `npm test` runs its own servers on a block of its own, so it works while `npm start` runs. */
+export const TEST_PORT_BASE = 18200;
+
+export const DEV_PORTS = portBlock(DEV_PORT_BASE);
+
+/**
+ * The block this process serves or talks to: LUMORA_PORT_BASE picks one (the test command sets it for
+ * its build, its servers and its browser tests), else the development block.
+ */
+export function runPortBase(env: Record<string, string | undefined> = process.env): number {
+  const base = Number(env.LUMORA_PORT_BASE);
+  return Number.isInteger(base) && base > 1024 && base < 65526 ? base : DEV_PORT_BASE;
+}
+
+export const RUN_PORTS = portBlock(runPortBase());
 
 export function originsForPorts(ports: Record<OriginName, number>, host = LOOPBACK): Origins {
   const http = (p: number) => `http://${host}:${p}`;
@@ -64,6 +90,8 @@ export function originsForPorts(ports: Record<OriginName, number>, host = LOOPBA
 }
 
 export const DEV_ORIGINS: Origins = originsForPorts(DEV_PORTS);
+/** The origins of `RUN_PORTS`. */
+export const RUN_ORIGINS: Origins = originsForPorts(RUN_PORTS);
 
 /** The VITE_* name of each origin's build setting. */
 export const ORIGIN_ENV: Record<keyof Origins, string> = {

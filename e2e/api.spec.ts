@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEV_ORIGINS } from '../config/origins';
+import { RUN_ORIGINS } from '../config/origins';
 import { HOST_SECRET_META, RELAY_PATH, RelayHeader } from '../src/platform/http/relayProtocol';
 
-const API = DEV_ORIGINS.api;
+const API = RUN_ORIGINS.api;
 
 interface Relayed {
   status: string | null;

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEV_ORIGINS } from '../config/origins';
+import { RUN_ORIGINS } from '../config/origins';
 
 // kolya is this spec's own user: pushes go to every connection of a user.
 const TOKEN = 'ghi';
@@ -15,7 +15,7 @@ test('in the running app a pushed ["play", 812] opens the video page of 812', as
   // The session opens the socket once the first page passed the login guard; push until it is there.
   await expect
     .poll(async () => {
-      const r = await page.request.post(`${DEV_ORIGINS.api}/__control/socket/push`, {
+      const r = await page.request.post(`${RUN_ORIGINS.api}/__control/socket/push`, {
         data: { user: TOKEN, host: 'socket', frame: ['play', 812] },
       });
       return ((await r.json()) as { sent: number }).sent;

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEV_ORIGINS } from '../config/origins';
+import { RUN_ORIGINS } from '../config/origins';
 
-const CONTROL = `${DEV_ORIGINS.api}/__control`;
+const CONTROL = `${RUN_ORIGINS.api}/__control`;
 const CLIENT = 'Zelmo/2.4.0 (Linux; Android 9; foundation)';
 
 async function openHarness(page: Page): Promise<void> {
@@ -43,7 +43,7 @@ test('a request through the app HTTP client reaches the stand-in with the header
         data: { page: '1' },
         validateStatus: () => true,
       }),
-    [`${DEV_ORIGINS.api}${path}?x=1`, CLIENT] as const,
+    [`${RUN_ORIGINS.api}${path}?x=1`, CLIENT] as const,
   );
   expect(reply.status).toBe(404);
   const [seen, ...more] = await seenUnder(page, path);
@@ -61,13 +61,13 @@ test('a redirect of the stand-in reaches the page as a 302, not followed', async
   await openHarness(page);
   const path = unique('moved');
   await page.request.post(`${CONTROL}/fault`, {
-    data: { path, redirect: `${DEV_ORIGINS.api}/elsewhere` },
+    data: { path, redirect: `${RUN_ORIGINS.api}/elsewhere` },
   });
-  const reply = await page.evaluate((url) => window.harness.request({ url }), `${DEV_ORIGINS.api}${path}`);
+  const reply = await page.evaluate((url) => window.harness.request({ url }), `${RUN_ORIGINS.api}${path}`);
   expect([reply.code, reply.status, reply.headers.location]).toEqual([
     'ERR_BAD_RESPONSE',
     302,
-    `${DEV_ORIGINS.api}/elsewhere`,
+    `${RUN_ORIGINS.api}/elsewhere`,
   ]);
   expect((await seenUnder(page, path)).map((s) => s.status)).toEqual([302]);
   expect(await seenUnder(page, '/elsewhere')).toEqual([]);
@@ -86,7 +86,7 @@ test('socket frames go both ways between the page and the main socket host', asy
       const socket = await window.harness.ws.open(url);
       for (const text of sent) socket.send(text);
     },
-    [DEV_ORIGINS.socket, frames] as const,
+    [RUN_ORIGINS.socket, frames] as const,
   );
 
   await expect
@@ -126,7 +126,7 @@ test('the relay refuses pages without the secret and URLs that are not http(s)',
         await relay({ 'x-relay-url': 'ftp://127.0.0.1/', 'x-relay-secret': key }),
       ];
     },
-    [`${DEV_ORIGINS.api}${path}`, secret ?? ''] as const,
+    [`${RUN_ORIGINS.api}${path}`, secret ?? ''] as const,
   );
   expect(statuses).toEqual([403, 403, 400, 400]);
   expect(await seenUnder(page, path)).toEqual([]);

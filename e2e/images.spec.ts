@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEV_ORIGINS } from '../config/origins';
+import { RUN_ORIGINS } from '../config/origins';
 
-const CONTROL = `${DEV_ORIGINS.api}/__control`;
+const CONTROL = `${RUN_ORIGINS.api}/__control`;
 
 const GOOD = ['channel', 'channel-again', 'set', 'thread', 'support', 'user', 'video-3', 'video-1'];
 const FAILING = ['empty', 'corrupt', 'missing'];

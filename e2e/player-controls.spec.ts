@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEV_ORIGINS } from '../config/origins';
+import { RUN_ORIGINS } from '../config/origins';
 import type { ControlsCase, PlayerControlsHarness } from '../src/harness/playerControls';
 
 declare global {
@@ -8,7 +8,7 @@ declare global {
   }
 }
 
-const CONTROL = `${DEV_ORIGINS.api}/__control`;
+const CONTROL = `${RUN_ORIGINS.api}/__control`;
 const icon = { play: 0xf2ae, pause: 0xf263, replay: 0xe523, error: 0xe6cb };
 
 async function load(page: Page) {

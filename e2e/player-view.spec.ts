@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEV_ORIGINS } from '../config/origins';
+import { RUN_ORIGINS } from '../config/origins';
 import type { PlayerViewHarness, PlayerViewSetup } from '../src/harness/playerView';
 
 declare global {
@@ -9,7 +9,7 @@ declare global {
   }
 }
 
-const CONTROL = `${DEV_ORIGINS.api}/__control`;
+const CONTROL = `${RUN_ORIGINS.api}/__control`;
 
 async function open(page: Page, setup?: PlayerViewSetup) {
   await page.goto('/harness.html?view=playerView');

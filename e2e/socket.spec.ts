@@ -1,7 +1,7 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { DEV_ORIGINS } from '../config/origins';
+import { RUN_ORIGINS } from '../config/origins';
 
-const CONTROL = `${DEV_ORIGINS.api}/__control`;
+const CONTROL = `${RUN_ORIGINS.api}/__control`;
 // petya's token: the socket tests push to and drop this user, so they keep off other specs' user
 const TOKEN = 'def';
 

@@ -3,8 +3,9 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEV_PORTS, LOOPBACK } from '../config/origins';
+import { LOOPBACK, RUN_PORTS } from '../config/origins';
 import { RELAY_PATH } from '../src/platform/http/relayProtocol';
 import { injectSecret } from './pageSecret';
 import { handleRelay } from './relay';
@@ -51,7 +52,7 @@ async function devMiddleware(secret: string): Promise<{ handle: Middleware; clos
 
 export async function startHost(opts: HostOptions = {}): Promise<RunningHost> {
   const secret = randomBytes(24).toString('base64url');
-  const distDir = opts.distDir ?? `${ROOT}dist`;
+  const distDir = resolve(ROOT, opts.distDir ?? 'dist');
   const dev = opts.dev ? await devMiddleware(secret) : null;
 
   const server = createServer((req, res) => {
@@ -79,7 +80,7 @@ export async function startHost(opts: HostOptions = {}): Promise<RunningHost> {
   });
 
   await new Promise<void>((resolve, reject) => {
-    const port = opts.port ?? DEV_PORTS.app;
+    const port = opts.port ?? RUN_PORTS.app;
     server.once('error', (e: NodeJS.ErrnoException) =>
       reject(new Error(`host cannot listen on ${LOOPBACK}:${port} (${e.code ?? e.message})`)),
     );

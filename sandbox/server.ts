@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 import { WebSocketServer } from 'ws';
-import { DEV_PORTS, LOOPBACK, type OriginName, type Origins, originsForPorts } from '../config/origins';
+import { LOOPBACK, type OriginName, type Origins, originsForPorts, RUN_PORTS } from '../config/origins';
 import { parseBody } from './body';
 import { CONTROL_PREFIX, handleControl, type SandboxControl } from './control';
 import { FaultTable } from './faults';
@@ -131,13 +131,13 @@ async function listen(server: Server, port: number, name: string): Promise<numbe
 
 /** Starts the stand-in; every origin but the app's. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
-  const fixed = options.ports === 'ephemeral' ? null : { ...DEV_PORTS, ...options.ports };
+  const fixed = options.ports === 'ephemeral' ? null : { ...RUN_PORTS, ...options.ports };
   const state = new SandboxState();
   const log = new RequestLog();
   const faults = new FaultTable();
   const routes = options.routes ?? defaultRoutes;
   const sockets = new SocketHub(log, state, options.socketHandlers ?? defaultSocketHandlers);
-  let origins: Origins = originsForPorts({ ...DEV_PORTS }); // final once every server listens
+  let origins: Origins = originsForPorts({ ...RUN_PORTS }); // final once every server listens
   const mounted = (options.mounts ?? defaultMounts).map((m) => ({
     hosts: hostsOf(m.host),
     ...m.create({
@@ -241,7 +241,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   }
 
   const servers: Server[] = [];
-  const ports: Record<string, number> = { app: DEV_PORTS.app };
+  const ports: Record<string, number> = { app: RUN_PORTS.app };
   try {
     for (const host of HTTP_HOSTS) {
       const server = createServer((req, res) => {

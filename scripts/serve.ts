@@ -1,7 +1,7 @@
 // Starts the stand-in servers and the host process in one Node process (after a build unless
 // --no-build); Ctrl-C stops everything.
 import { spawnSync } from 'node:child_process';
-import { DEV_ORIGINS } from '../config/origins';
+import { RUN_ORIGINS } from '../config/origins';
 import { startHost } from '../host/server';
 import { startSandbox } from '../sandbox/server';
 
@@ -12,8 +12,8 @@ if (!args.includes('--no-build')) {
 }
 
 const sandbox = await startSandbox();
-const host = await startHost({ dev: args.includes('--dev') });
-console.log(`\nOpen ${DEV_ORIGINS.app}/ in a browser (Ctrl-C stops).`);
+const host = await startHost({ dev: args.includes('--dev'), distDir: process.env.LUMORA_DIST });
+console.log(`\nOpen ${RUN_ORIGINS.app}/ in a browser (Ctrl-C stops).`);
 
 let stopping = false;
 async function stop() {

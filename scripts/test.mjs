@@ -33,6 +33,10 @@ function ensureChromium() {
   }
 }
 
+// Its own port block and build folder: the suite runs while `npm start` serves the development block.
+process.env.LUMORA_PORT_BASE ??= '18200';
+process.env.LUMORA_DIST ??= 'dist-test';
+
 ensureDependencies();
 ensureChromium();
 const only = process.argv.slice(2);
