@@ -261,6 +261,85 @@ describe('future providers', () => {
   });
 });
 
+describe('a reload keeps what is shown', () => {
+  class Loader extends StateNotifier<AsyncValue<string>> {
+    constructor(readonly settle: Promise<string>) {
+      super(AsyncValue.loading());
+      settle.then(
+        (v) => {
+          if (this.mounted) this.state = AsyncValue.data(v);
+        },
+        (e: unknown) => {
+          if (this.mounted) this.state = AsyncValue.error(e);
+        },
+      );
+    }
+  }
+  const flush = async () => {
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+  };
+
+  function rig(kind: 'future' | 'notifier') {
+    const replies: { resolve: (v: string) => void; reject: (e: unknown) => void }[] = [];
+    const next = () => new Promise<string>((resolve, reject) => replies.push({ resolve, reject }));
+    const holders: Loader[] = [];
+    const p =
+      kind === 'future'
+        ? futureProvider(() => next())
+        : notifierProvider(() => {
+            const h = new Loader(next());
+            holders.push(h);
+            return h;
+          });
+    return { p, replies, holders };
+  }
+
+  it.each(['future', 'notifier'] as const)(
+    '%s: an invalidated provider shows loading with its last value, then the new value or the failure',
+    async (kind) => {
+      const { p, replies } = rig(kind);
+      const c = new ProviderContainer();
+      const seen: AsyncValue<string>[] = [];
+      c.listen(p, (_, v) => seen.push(v as AsyncValue<string>));
+      replies[0]!.resolve('first');
+      await flush();
+      c.invalidate(p);
+      expect(c.read(p)).toEqual(AsyncValue.loading('first'));
+      replies[1]!.resolve('second');
+      await flush();
+      expect(c.read(p)).toEqual(AsyncValue.data('second'));
+      c.invalidate(p);
+      replies[2]!.reject(new Error('down'));
+      await flush();
+      // the carry ends with the failure: an error shows as an error, not as the old value
+      expect(c.read(p)).toMatchObject({ status: 'error' });
+      c.invalidate(p);
+      expect(c.read(p)).toEqual(AsyncValue.loading());
+      expect(seen.map((v) => [v.status, v.value])).toEqual([
+        ['data', 'first'],
+        ['loading', 'first'],
+        ['data', 'second'],
+        ['loading', 'second'],
+        ['error', undefined],
+        ['loading', undefined],
+      ]);
+    },
+  );
+
+  it("leaves the new holder's own state alone, and carries nothing when nobody reads the provider", async () => {
+    const { p, replies, holders } = rig('notifier');
+    const c = new ProviderContainer();
+    const stop = c.listen(p, () => {});
+    replies[0]!.resolve('first');
+    await flush();
+    c.invalidate(p);
+    expect(holders[1]!.state).toEqual(AsyncValue.loading());
+    stop();
+    c.invalidate(p);
+    expect(c.read(p)).toEqual(AsyncValue.loading());
+  });
+});
+
 describe('families', () => {
   it('shares one provider per equal argument, or per object with identity keys', () => {
     const byValue = family((arg: { id: number }) => provider(() => arg.id));

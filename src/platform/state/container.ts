@@ -34,6 +34,11 @@ class Element {
   resumeFns: (() => void)[] = [];
   links = new Set<object>();
   cancelled = false;
+  /**
+   * The value shown before a rebuild, while the new build is still loading: views keep showing it
+   * (as loading with that value) until the new build has data or fails.
+   */
+  carried: unknown = undefined;
 
   constructor(
     readonly provider: AnyProvider,
@@ -44,6 +49,12 @@ class Element {
   get listenerCount(): number {
     return this.subs.size + this.watchers.size;
   }
+}
+
+function isAsyncValue(v: unknown): v is AsyncValue<unknown> {
+  if (typeof v !== 'object' || v === null) return false;
+  const status = (v as { status?: unknown }).status;
+  return status === 'loading' || status === 'data' || status === 'error';
 }
 
 function reportListenerError(e: unknown): void {
@@ -169,7 +180,7 @@ export class ProviderContainer {
           this.#adopt(el, result as StateNotifier<unknown>);
           break;
         case 'future':
-          el.value = AsyncValue.loading();
+          el.value = this.#withCarried(el, AsyncValue.loading());
           this.#follow(el, generation, result as Promise<unknown>);
           break;
       }
@@ -188,19 +199,32 @@ export class ProviderContainer {
 
   #adopt(el: Element, holder: StateNotifier<unknown>): void {
     el.holder = holder;
-    el.value = holder.state;
-    const stop = holder.addStateListener((next) => this.#setValue(el, next));
+    el.value = this.#withCarried(el, holder.state);
+    const stop = holder.addStateListener((next) => this.#setValue(el, this.#withCarried(el, next)));
     el.disposeFns.push(stop);
+  }
+
+  /**
+   * A valueless loading state of a rebuilt provider shows the value from before the rebuild; the first
+   * state that is not such a loading state ends the carry. The holder's own state is left as it is.
+   */
+  #withCarried(el: Element, next: unknown): unknown {
+    if (el.carried === undefined) return next;
+    if (isAsyncValue(next) && next.status === 'loading' && next.value === undefined) {
+      return AsyncValue.loading(el.carried);
+    }
+    el.carried = undefined;
+    return next;
   }
 
   #follow(el: Element, generation: number, promise: Promise<unknown>): void {
     const current = () => el.generation === generation && !el.disposed;
     Promise.resolve(promise).then(
       (v) => {
-        if (current()) this.#setValue(el, AsyncValue.data(v));
+        if (current()) this.#setValue(el, this.#withCarried(el, AsyncValue.data(v)));
       },
       (e) => {
-        if (current()) this.#setValue(el, AsyncValue.error(e));
+        if (current()) this.#setValue(el, this.#withCarried(el, AsyncValue.error(e)));
       },
     );
   }
@@ -326,6 +350,9 @@ export class ProviderContainer {
     this.#tearDown(el);
     el.built = false;
     if (el.listenerCount > 0) {
+      const kind = el.provider.kind;
+      const shown = isAsyncValue(prevValue) && !prevError ? prevValue.value : undefined;
+      el.carried = kind === 'future' || kind === 'notifier' ? shown : undefined;
       this.#build(el);
       if (el.holder !== prevHolder) this.#notify(el, 'holder', prevHolder, el.holder);
       if (!Object.is(prevValue, el.value) || prevError !== el.hasError) {
@@ -333,6 +360,7 @@ export class ProviderContainer {
       }
     } else {
       el.value = undefined;
+      el.carried = undefined;
       this.#mayDispose(el);
     }
   }
@@ -370,6 +398,7 @@ export class ProviderContainer {
     if (el.built) this.#tearDown(el);
     el.disposed = true;
     el.built = false;
+    el.carried = undefined;
     el.owner.#elements.delete(el.provider);
     el.provider.liveElements--;
     if (el.provider.liveElements === 0) el.provider.familyRelease?.();
