@@ -1,4 +1,7 @@
+import { framePlaceholder } from './browse/frame/FramedPlaceholder';
+import { browseScreens } from './browse/screens';
 import { appHooks } from './core/app/appHooks';
+import { registerScreens, setPlaceholderFrame } from './core/app/placeholderScreens';
 import { imageCacheStoreProvider, imageLoaderProvider } from './core/images/imageProviders';
 import { apiClientProvider } from './core/net/apiClient';
 import { openSearch } from './core/state/catalogActions';
@@ -16,4 +19,6 @@ export function wireApp(): void {
   };
   appHooks.openSearch = (container, query) => openSearch(container, query);
   appHooks.downgradeToHttp = (ref) => ref.read(apiClientProvider).downgradeToHttp();
+  registerScreens(browseScreens);
+  setPlaceholderFrame(framePlaceholder);
 }

@@ -9,6 +9,7 @@ import { playerPageProvider } from './playerPage';
 import { appRefreshCounterProvider, layoutModeProvider } from './providers';
 import { backButtonDispatcherProvider, routerDelegateProvider } from './routing';
 import { themeFor, titleFor } from './themeChoice';
+import { userSettingsProvider } from './userSettingsNotifier';
 import { unawaited } from './zone';
 import '../../styles/themes.css';
 
@@ -30,6 +31,7 @@ export function AppRoot() {
   useWatch(playerPageProvider);
   useWatch(appRefreshCounterProvider);
   const mode = useWatch(layoutModeProvider);
+  const settings = useWatch(userSettingsProvider);
   const app = useWatch(appStateProvider);
   const container = useContainer();
   const router = container.read(routerDelegateProvider);
@@ -61,7 +63,8 @@ export function AppRoot() {
 
   return (
     <div
-      className={`app-root theme-${theme}`}
+      className={`app-root theme-${theme} flavour-${app.app === App.zelmo ? 'zelmo' : 'telmarin'}${app.isTv ? ' app-root--tv' : ''}`}
+      style={{ ['--list-scale' as string]: String(settings.scale) }}
       data-testid="app-root"
       data-theme={theme}
       data-layout-mode={mode.name}

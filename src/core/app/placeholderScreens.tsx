@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ComponentType, type ReactElement, Suspense } from 'react';
 import { PlatformFailure, scriptedAnswer } from '../../platform/channels';
 import './placeholder.css';
 
@@ -81,7 +81,38 @@ export function PlaceholderScreen({ name, args }: { name: ScreenName; args: Scre
   );
 }
 
-/** The view of a screen by name; a screen that is not written yet is its placeholder. */
+/** A screen's view: it takes the route's arguments as its props. */
+export type ScreenComponent = ComponentType<ScreenArgs>;
+export type ScreenTable = Partial<Record<ScreenName, ScreenComponent>>;
+
+const screens = new Map<ScreenName, ScreenComponent>();
+let frame: (name: ScreenName, placeholder: ReactElement) => ReactElement = (_name, placeholder) => placeholder;
+
+/** The screens of one part of the app (each a lazily loaded component); the composition root calls it. */
+export function registerScreens(table: ScreenTable): void {
+  for (const [name, component] of Object.entries(table) as [ScreenName, ScreenComponent][]) {
+    screens.set(name, component);
+  }
+}
+
+/** How a placeholder is framed until its screen exists (the page frame of the screens' part). */
+export function setPlaceholderFrame(next: (name: ScreenName, placeholder: ReactElement) => ReactElement): void {
+  frame = next;
+}
+
+function ScreenLoading() {
+  return <div className="screen-loading" role="progressbar" aria-label="Загрузка" />;
+}
+
+/** The view of a screen by name; a screen that is not written yet is its placeholder, inside the frame. */
 export function screen(name: ScreenName, args: ScreenArgs = {}): ReactElement {
-  return <PlaceholderScreen name={name} args={args} />;
+  const Screen = screens.get(name);
+  if (Screen) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Screen {...args} />
+      </Suspense>
+    );
+  }
+  return frame(name, <PlaceholderScreen name={name} args={args} />);
 }

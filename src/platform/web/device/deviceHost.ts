@@ -1,5 +1,5 @@
 import { recordHostCall } from '../../channels';
-import type { DeviceProfile, HostChoice, PackageInfo } from './profiles';
+import type { DeviceProfile, HostChoice, PackageInfo, SafeArea } from './profiles';
 
 export interface DeviceInfo {
   model: string;
@@ -18,8 +18,11 @@ export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'res
 
 /** The device seam: facts about the device and package, and the system bar. */
 export interface DeviceHostApi {
-  /** The first view's physical size and pixel ratio (known before the first frame). */
-  view(): { width: number; height: number; pixelRatio: number };
+  /**
+   * The first view's physical size and pixel ratio (known before the first frame), and the logical
+   * pixels that system bars cover at its edges.
+   */
+  view(): { width: number; height: number; pixelRatio: number; safeArea: SafeArea };
   deviceInfo(): Promise<DeviceInfo>;
   packageInfo(): Promise<PackageInfo>;
   /** Whether the system's colour setting is dark. */
@@ -41,7 +44,12 @@ export function webDeviceHost(
 ): DeviceHostApi {
   const d: DeviceProfile = choice.device;
   return {
-    view: () => ({ width: d.physicalSize.width, height: d.physicalSize.height, pixelRatio: d.pixelRatio }),
+    view: () => ({
+      width: d.physicalSize.width,
+      height: d.physicalSize.height,
+      pixelRatio: d.pixelRatio,
+      safeArea: d.safeArea,
+    }),
     async deviceInfo() {
       recordHostCall(CHANNEL, 'deviceInfo');
       return {

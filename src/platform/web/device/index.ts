@@ -32,4 +32,5 @@ export {
   type HostChoice,
   PACKAGE_PROFILES,
   type PackageInfo,
+  type SafeArea,
 } from './profiles';

@@ -8,7 +8,20 @@ export interface DeviceProfile {
   /** Physical pixels of the first view and its device pixel ratio. */
   readonly physicalSize: { readonly width: number; readonly height: number };
   readonly pixelRatio: number;
+  /** Logical pixels the system bars and cut-outs cover at each edge. */
+  readonly safeArea: SafeArea;
 }
+
+export interface SafeArea {
+  readonly top: number;
+  readonly bottom: number;
+  readonly left: number;
+  readonly right: number;
+}
+
+const NO_INSETS: SafeArea = { top: 0, bottom: 0, left: 0, right: 0 };
+/** A status bar on top and a gesture bar at the bottom. */
+const PHONE_INSETS: SafeArea = { top: 24, bottom: 16, left: 0, right: 0 };
 
 export interface PackageInfo {
   readonly appName: string;
@@ -36,6 +49,7 @@ export const DEVICE_PROFILES: Readonly<Record<string, DeviceProfile>> = {
     systemFeatures: PHONE_FEATURES,
     physicalSize: { width: 1080, height: 1920 },
     pixelRatio: 3,
+    safeArea: PHONE_INSETS,
   },
   tablet: {
     id: 'tablet',
@@ -45,6 +59,7 @@ export const DEVICE_PROFILES: Readonly<Record<string, DeviceProfile>> = {
     systemFeatures: PHONE_FEATURES,
     physicalSize: { width: 1600, height: 2560 },
     pixelRatio: 2,
+    safeArea: PHONE_INSETS,
   },
   tv: {
     id: 'tv',
@@ -58,6 +73,7 @@ export const DEVICE_PROFILES: Readonly<Record<string, DeviceProfile>> = {
     ],
     physicalSize: { width: 1920, height: 1080 },
     pixelRatio: 1,
+    safeArea: NO_INSETS,
   },
   // A TV box that reports phone features: only its model name gives it away.
   h96: {
@@ -68,6 +84,7 @@ export const DEVICE_PROFILES: Readonly<Record<string, DeviceProfile>> = {
     systemFeatures: ['android.hardware.touchscreen', 'android.hardware.screen.portrait'],
     physicalSize: { width: 1920, height: 1080 },
     pixelRatio: 1.5,
+    safeArea: NO_INSETS,
   },
   api24: {
     id: 'api24',
@@ -77,6 +94,7 @@ export const DEVICE_PROFILES: Readonly<Record<string, DeviceProfile>> = {
     systemFeatures: ['android.hardware.touchscreen', 'android.hardware.screen.portrait'],
     physicalSize: { width: 1080, height: 1920 },
     pixelRatio: 3,
+    safeArea: PHONE_INSETS,
   },
 };
 

@@ -1,0 +1,13 @@
+import { useSyncExternalStore } from 'react';
+import { screenWidth } from '../../core/app/layoutHelpers';
+
+function subscribe(onChange: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The screen width in logical pixels; views re-render when the window is resized or rotated. */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(subscribe, screenWidth, screenWidth);
+}
