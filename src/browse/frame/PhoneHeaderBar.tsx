@@ -73,7 +73,7 @@ export function PhoneHeaderBar() {
       data-testid="phone-header"
       style={{ background: cssColor(app.headerColor()), color: iconColor }}
     >
-      <button type="button" className="phone-header__logo" aria-label="На главную" onClick={onLogo}>
+      <button type="button" className="phone-header__logo" aria-label="Главная" onClick={onLogo}>
         <img src={smallLogo(app.app)} alt="" width={79} />
       </button>
       <div className="phone-header__row">
