@@ -5,6 +5,8 @@ import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appOrigins, type Origins } from '../platform/config/origins';
 import { createHttpClient } from '../platform/http';
+import { AndroidPlayerPlatform } from '../player/video/androidPlayerPlatform';
+import { registerPlayerPlatform } from '../player/video/playerPlatformProvider';
 import { HarnessSockets } from './socketHelper';
 import { harnessViews } from './views';
 
@@ -29,6 +31,9 @@ declare global {
     harness: Harness;
   }
 }
+
+// The views that install the browser player host talk to it over the player channel, as the app will.
+registerPlayerPlatform(new AndroidPlayerPlatform());
 
 const http = createHttpClient();
 

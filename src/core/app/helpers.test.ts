@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { AppException, failureText, isFailure } from '../../platform/failure/failure';
 import { installDeviceHost } from '../../platform/web/device';
 import { App } from './app';
 import { appTextFieldConfig } from './appTextField';
-import { AppException, failureText, isFailure } from './failure';
 import { isWideScreen, pageContentWidth } from './layoutHelpers';
 import { LayoutMode } from './layoutMode';
 import { MarkdownType, MarkupFormatter } from './markupFormatter';

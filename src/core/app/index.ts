@@ -1,3 +1,4 @@
+export { AppException, failureText, isFailure } from '../../platform/failure/failure';
 export { AppRoot } from './AppRoot';
 export { App } from './app';
 export { type AppHooks, appHooks } from './appHooks';
@@ -20,7 +21,6 @@ export {
 export { AppVersionInfo } from './appVersionInfo';
 export { reportFrameworkError, reportZoneError } from './crashReporting';
 export { HttpClientError, ImageLoadError, isUnreportedFrameworkError, SocketError } from './errors';
-export { AppException, failureText, isFailure } from './failure';
 export { afterNextFrame, setFrameScheduler } from './frame';
 export { LoadingLogo } from './LoadingLogo';
 export { isWideScreen, pageContentWidth, screenWidth } from './layoutHelpers';

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { pageMenuProvider } from '../../browse/menus/pageMenuNotifier';
 import { RouterDelegate, routerSettings } from '../../platform/router';
 import { ProviderContainer, provider } from '../../platform/state';
 import { type CrashLog, installCrashReporter, recordingCrashReporter } from '../../platform/web/device';
 import { returnPathProvider, type SessionEnvironment, sessionEnvironmentProvider } from '../net/session';
 import { currentVideoIdProvider } from '../state/currentVideoId';
+import { pageMenuProvider } from '../tv/pageMenuNotifier';
 import { appStateProvider } from './appState';
 import { buildRoutes, mediaPathRedirect } from './routeTable';
 

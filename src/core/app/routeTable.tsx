@@ -1,5 +1,4 @@
 import { cloneElement, type ReactElement, type ReactNode } from 'react';
-import { pageMenuProvider } from '../../browse/menus/pageMenuNotifier';
 import {
   type BuiltPage,
   matchPattern,
@@ -16,6 +15,7 @@ import type { ChannelSet } from '../models/content';
 import { isSignInPath, returnPathProvider, sessionProvider } from '../net/session';
 import { currentVideoIdProvider } from '../state/currentVideoId';
 import { filterSetProvider } from '../state/filterSetNotifier';
+import { pageMenuProvider } from '../tv/pageMenuNotifier';
 import { appStateProvider } from './appState';
 import { screen } from './placeholderScreens';
 import { setRouteTable } from './routing';

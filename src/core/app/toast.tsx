@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { overlay } from '../../platform/overlay';
-import { Icon } from '../ui/Icon';
+import { Icon } from '../../platform/ui/Icon';
 import './toast.css';
 
 const WARNING_ICON = 59083;

@@ -1,5 +1,5 @@
+import { failureText } from '../../platform/failure/failure';
 import type { ProviderContainer } from '../../platform/state';
-import { failureText } from '../app/failure';
 import { apiClientProvider } from '../net/apiClient';
 import { pondexSecureOrigin } from './authConfig';
 import { authNotifierProvider } from './authNotifier';

@@ -2,8 +2,8 @@
 import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { JsonMap } from '../json';
+import { type Bench, startBench } from '../testing/apiTestBench';
 import { type ApiClient, apiClientProvider } from './apiClient';
-import { type Bench, startBench } from './apiTestBench';
 import { failureText } from './failures';
 import { returnPathProvider, sessionProvider } from './session';
 

@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { JsonMap } from '../json';
 import { FilterSet, FilterTag } from '../models';
+import { type Bench, startBench } from '../testing/apiTestBench';
 import type { Tariffs } from './accountRecords';
 import { type ApiClient, apiClientProvider } from './apiClient';
-import { type Bench, startBench } from './apiTestBench';
 import { failureText } from './failures';
 
 let bench: Bench;

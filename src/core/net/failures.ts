@@ -1,4 +1,4 @@
-import { AppException, failureText } from '../app/failure';
+import { AppException, failureText } from '../../platform/failure/failure';
 
 /** The fixed failure texts of the request routine. */
 export const NEED_AUTH = 'Нужно авторизироваться';

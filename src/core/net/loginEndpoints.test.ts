@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LayoutMode } from '../app/layoutMode';
+import { type Bench, startBench } from '../testing/apiTestBench';
 import { type ApiClient, apiClientProvider } from './apiClient';
-import { type Bench, startBench } from './apiTestBench';
 import { failureText } from './failures';
 
 let bench: Bench;

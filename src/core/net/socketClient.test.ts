@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SocketError } from '../app/errors';
 import type { JsonValue } from '../json';
+import { FakeConnector, fakeDeps } from '../testing/socketTestKit';
 import { SocketClient } from './socketClient';
-import { FakeConnector, fakeDeps } from './socketTestKit';
 import { WSStatus } from './wsStatus';
 
 function setup(opts: { threadId?: number; token?: JsonValue | undefined } = {}) {

@@ -3,9 +3,9 @@ import { ProviderContainer } from '../../platform/state';
 import { SocketError } from '../app/errors';
 import { newContentCountProvider, unreadChatCountProvider } from '../app/providers';
 import type { JsonValue } from '../json';
+import { FakeConnector, fakeDeps } from '../testing/socketTestKit';
 import { SocketClient } from './socketClient';
 import { SocketHub, type SocketHubHost } from './socketHub';
-import { FakeConnector, fakeDeps } from './socketTestKit';
 
 /** A host wired the way the app state wires it: counters set after the next frame. */
 function setup(opts: { user?: boolean; model?: string } = {}) {

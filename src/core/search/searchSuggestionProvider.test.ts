@@ -6,7 +6,7 @@ import { chooseProfile, installDeviceHost, webDeviceHost } from '../../platform/
 import { queryContentProvider, updateContentProvider } from '../../platform/web/searchBridge';
 import { resetPackageInfoCache } from '../app/packageInfo';
 import { apiEnvironmentProvider, sessionEnvironmentProvider } from '../net';
-import { type Bench, startBench } from '../net/apiTestBench';
+import { type Bench, startBench } from '../testing/apiTestBench';
 import { searchContentProviderEntrypoint } from './searchEntrypoint';
 import { SEARCH_AUTHORITY, SUGGESTION_COLUMNS } from './searchSuggestionProvider';
 

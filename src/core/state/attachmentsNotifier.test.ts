@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { benchPerFile } from '../../platform/testing/benchPerFile';
 import { ThreadRef } from '../models/community';
+import { jpeg, startCommunityBench } from '../testing/communityTestBench';
 import { attachmentsProvider, UploadType } from './attachmentsNotifier';
-import { jpeg, startCommunityBench } from './communityTestBench';
 import { currentThreadProvider } from './threadStatus';
 
 const cb = benchPerFile(startCommunityBench, (b) => b.stop());

@@ -1,3 +1,4 @@
+import { failureText } from '../../platform/failure/failure';
 import {
   AsyncValue,
   family,
@@ -5,7 +6,6 @@ import {
   type ProviderContainer,
   StateNotifier,
 } from '../../platform/state';
-import { failureText } from '../app/failure';
 import { JsonMap, parseJson } from '../json';
 import { PostImage } from '../models/community';
 import { type ApiClient, apiClientProvider, apiEnvironmentProvider } from '../net';

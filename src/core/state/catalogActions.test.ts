@@ -2,10 +2,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { benchPerFile } from '../../platform/testing/benchPerFile';
 import { FilterSet, FilterTag, SortOption } from '../models';
+import { startCatalogBench } from '../testing/catalogTestBench';
 import { applySingleTagFilter, openCatalogByTag, openSearch } from './catalogActions';
 import { catalogSectionProvider } from './catalogFacets';
 import { catalogProvider } from './catalogNotifier';
-import { startCatalogBench } from './catalogTestBench';
 import { filterSetProvider } from './filterSetNotifier';
 import { setSearchQueryProvider } from './librarySection';
 

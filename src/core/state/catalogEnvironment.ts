@@ -1,7 +1,7 @@
-import { pageMenuProvider, tvFocusProvider } from '../../browse/menus';
 import { provider } from '../../platform/state';
 import { appStateProvider } from '../app/appState';
 import { routerDelegateProvider } from '../app/routing';
+import { pageMenuProvider, tvFocusProvider } from '../tv';
 
 /** What the catalogue's holders and entry points need of the app around them. */
 export interface CatalogEnvironment {

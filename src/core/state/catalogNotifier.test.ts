@@ -4,10 +4,10 @@ import type { AsyncValue } from '../../platform/state';
 import { benchPerFile } from '../../platform/testing/benchPerFile';
 import { type ChannelItem, FilterSet, FilterTag } from '../models';
 import { apiClientProvider } from '../net';
+import { startCatalogBench } from '../testing/catalogTestBench';
+import { until } from '../testing/contentTestBench';
 import { catalogFacetsProvider, catalogSectionProvider } from './catalogFacets';
 import { catalogProvider } from './catalogNotifier';
-import { startCatalogBench } from './catalogTestBench';
-import { until } from './contentTestBench';
 import { filterSetProvider } from './filterSetNotifier';
 
 const cb = benchPerFile(startCatalogBench, (b) => b.close());

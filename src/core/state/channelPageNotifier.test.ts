@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { failureText } from '../../platform/failure/failure';
 import { AsyncValue } from '../../platform/state';
-import { failureText } from '../app/failure';
 import { ChannelPage, type VideoItem } from '../models';
 import { fixture, withKeys } from '../models/testFixtures';
+import { contentBenchPerFile, settle, until } from '../testing/contentTestBench';
 import {
   channelPageNotifierProvider,
   channelPageProvider,
   channelTabs,
   chooseCurrentEpisode,
 } from './channelPageNotifier';
-import { contentBenchPerFile, settle, until } from './contentTestBench';
 import { currentVideoIdProvider } from './currentVideoId';
 import { episodesProvider } from './episodesNotifier';
 import { seasonProvider } from './seasonNotifier';

@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { benchPerFile } from '../../platform/testing/benchPerFile';
 import { apiClientProvider } from '../net';
+import { startLibraryBench } from '../testing/libraryTestBench';
 import { channelSetsProvider } from './channelSetsNotifier';
 import { setSearchQueryProvider } from './librarySection';
-import { startLibraryBench } from './libraryTestBench';
 
 const lb = benchPerFile(startLibraryBench, (b) => b.stop());
 beforeEach(() => {

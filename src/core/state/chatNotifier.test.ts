@@ -3,11 +3,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { JsonValue } from '../json';
 import { SocketClient } from '../net/socketClient';
 import { SocketHub, type SocketHubHost } from '../net/socketHub';
-import { fakeDeps } from '../net/socketTestKit';
+import { type CommunityBench, jpeg, startCommunityBench } from '../testing/communityTestBench';
+import { fakeDeps } from '../testing/socketTestKit';
 import { attachmentsProvider, UploadType } from './attachmentsNotifier';
 import { chatProvider, chatSendingProvider, MESSAGE_NOT_SENT } from './chatNotifier';
 import { chatHostProvider } from './communityEnvironment';
-import { type CommunityBench, jpeg, startCommunityBench } from './communityTestBench';
 
 let cb: CommunityBench;
 beforeAll(async () => {

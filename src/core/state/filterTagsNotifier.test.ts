@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { benchPerFile } from '../../platform/testing/benchPerFile';
 import type { TagClass } from '../models';
+import { startCatalogBench } from '../testing/catalogTestBench';
+import { until } from '../testing/contentTestBench';
 import { catalogFacetsProvider } from './catalogFacets';
-import { startCatalogBench } from './catalogTestBench';
-import { until } from './contentTestBench';
 import { filterTagsProvider } from './filterTagsNotifier';
 
 const cb = benchPerFile(startCatalogBench, (b) => b.close());

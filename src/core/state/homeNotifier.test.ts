@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { failureText } from '../../platform/failure/failure';
 import { AsyncValue } from '../../platform/state';
-import { failureText } from '../app/failure';
 import type { ChannelItem, ChannelSet, HomeData, PlayableVideo, VideoItem } from '../models';
-import { contentBenchPerFile, settle, until } from './contentTestBench';
+import { contentBenchPerFile, settle, until } from '../testing/contentTestBench';
 import { continueWatchingProvider, lastVideosProvider } from './continueWatchingNotifier';
 import { dedupeHome, HOME_RELOAD_MS, homeProvider } from './homeNotifier';
 

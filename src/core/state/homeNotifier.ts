@@ -1,5 +1,5 @@
+import { AppException, failureText } from '../../platform/failure/failure';
 import { AsyncValue, notifierProvider, type Ref, StateNotifier } from '../../platform/state';
-import { AppException, failureText } from '../app/failure';
 import type { ChannelItem, HomeData } from '../models';
 import { apiClientProvider } from '../net';
 import { contentEnvironmentProvider } from './contentEnvironment';

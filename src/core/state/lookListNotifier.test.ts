@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { benchPerFile } from '../../platform/testing/benchPerFile';
 import type { LookItem } from '../models';
-import { startLibraryBench } from './libraryTestBench';
+import { startLibraryBench } from '../testing/libraryTestBench';
 import { lookListProvider } from './lookListNotifier';
 
 const lb = benchPerFile(startLibraryBench, (b) => b.stop());

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { benchPerFile } from '../../platform/testing/benchPerFile';
 import { newContentCountProvider } from '../app/providers';
-import { startLibraryBench } from './libraryTestBench';
+import { startLibraryBench } from '../testing/libraryTestBench';
 import { newVideosProvider } from './newVideosNotifier';
 
 const lb = benchPerFile(startLibraryBench, (b) => b.stop());

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failureText } from '../../platform/failure/failure';
 import { ProviderContainer } from '../../platform/state';
-import { failureText } from '../app/failure';
 import { setZoneReporter } from '../app/zone';
 import { type JsonValue, parseJson } from '../json';
 import { SocketClient } from '../net/socketClient';
 import { SocketHub, socketHubProvider } from '../net/socketHub';
-import { FakeConnector, fakeDeps } from '../net/socketTestKit';
+import { FakeConnector, fakeDeps } from '../testing/socketTestKit';
 import { NOT_SENT, RemoteReceivers, remoteReceiversProvider } from './remoteReceivers';
 
 function setup(user: { login: string } | null = null) {

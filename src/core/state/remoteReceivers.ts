@@ -1,6 +1,6 @@
+import { AppException } from '../../platform/failure/failure';
 import { AsyncValue, family, notifierProvider, StateNotifier } from '../../platform/state';
 import { SocketError } from '../app/errors';
-import { AppException } from '../app/failure';
 import { showErrorToast, showToast } from '../app/toast';
 import { reportToZone } from '../app/zone';
 import { JsonMap, type JsonValue } from '../json';

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsyncValue, provider } from '../../platform/state';
 import type { VideoItem } from '../models';
-import { apiOf, contentBenchPerFile } from './contentTestBench';
+import { apiOf, contentBenchPerFile } from '../testing/contentTestBench';
 import { episodesProvider } from './episodesNotifier';
 import { seasonProvider } from './seasonNotifier';
 

@@ -4,8 +4,8 @@ import { benchPerFile } from '../../platform/testing/benchPerFile';
 import type { Post } from '../models/community';
 import { ThreadRef } from '../models/community';
 import { FETCH_FAILED } from '../net';
+import { jpeg, startCommunityBench } from '../testing/communityTestBench';
 import { attachmentsProvider, UploadType } from './attachmentsNotifier';
-import { jpeg, startCommunityBench } from './communityTestBench';
 import {
   DELETE_FAILED,
   POST_NOT_SENT,

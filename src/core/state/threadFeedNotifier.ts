@@ -1,3 +1,4 @@
+import { failureText } from '../../platform/failure/failure';
 import {
   AsyncValue,
   family,
@@ -5,7 +6,6 @@ import {
   type ProviderContainer,
   StateNotifier,
 } from '../../platform/state';
-import { failureText } from '../app/failure';
 import { JsonMap, type JsonValue, parseJson } from '../json';
 import { Post, type PostPage, type ThreadRef } from '../models/community';
 import { type ApiClient, apiEnvironmentProvider } from '../net';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { benchPerFile } from '../../platform/testing/benchPerFile';
+import { startLibraryBench } from '../testing/libraryTestBench';
 import { favouritesProvider } from './favouritesNotifier';
-import { startLibraryBench } from './libraryTestBench';
 import { lookListProvider } from './lookListNotifier';
 import { FavouriteToggle, WatchLaterToggle, watchLaterToast } from './toggles';
 

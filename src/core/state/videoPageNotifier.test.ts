@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { failureText } from '../../platform/failure/failure';
 import { AsyncValue } from '../../platform/state';
-import { failureText } from '../app/failure';
 import { VideoPageData } from '../models';
 import { fixture } from '../models/testFixtures';
-import { contentBenchPerFile, settle, until } from './contentTestBench';
+import { contentBenchPerFile, settle, until } from '../testing/contentTestBench';
 import { currentVideoIdProvider, ratingPromptProvider } from './currentVideoId';
 import { episodesProvider } from './episodesNotifier';
 import { videoPageProvider } from './videoPageNotifier';

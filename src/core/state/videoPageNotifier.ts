@@ -1,3 +1,4 @@
+import { failureText } from '../../platform/failure/failure';
 import {
   AsyncValue,
   family,
@@ -6,7 +7,6 @@ import {
   type Ref,
   StateNotifier,
 } from '../../platform/state';
-import { failureText } from '../app/failure';
 import type { ChannelRef, PlayableVideo, VideoItemList, VideoPageData, VideoRating } from '../models';
 import { apiClientProvider } from '../net';
 import { offlineLookupProvider } from '../offline/offlineLookup';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AppLifecycleState } from '../../player/model/appLifecycleState';
+import type { AppLifecycleState } from '../lifecycle/appLifecycleState';
 import { AppLifecycleSource, installWebLifecycle } from './lifecycle';
 
 let visibility: DocumentVisibilityState;

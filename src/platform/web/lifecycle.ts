@@ -1,4 +1,4 @@
-import type { AppLifecycleState } from '../../player/model/appLifecycleState';
+import type { AppLifecycleState } from '../lifecycle/appLifecycleState';
 
 export type AppLifecycleListener = (state: AppLifecycleState) => void;
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Icon } from '../../core/ui/Icon';
+import { Icon } from '../../platform/ui/Icon';
 import type { FocusNode } from './focusNode';
 import './controls.css';
 

@@ -3,8 +3,8 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { ProviderScope } from '../../platform/state';
 import { mountRoot, unmountRoot } from '../../platform/testing/reactRoot';
+import { inputBench } from '../testing/inputTestBench';
 import { controlsInputOf, controlsInputSlots } from './ControlsInput';
-import { inputBench } from './inputTestBench';
 
 let host: HTMLElement;
 let root: Root;

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Icon } from '../../core/ui/Icon';
 import { useContainer, useWatch } from '../../platform/state';
+import { Icon } from '../../platform/ui/Icon';
 import { cssColor } from '../model/color';
 import { adPlayerId } from '../model/playerConfiguration';
 import {

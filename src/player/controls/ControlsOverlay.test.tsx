@@ -3,11 +3,11 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { ProviderScope } from '../../platform/state';
 import { mountRoot, unmountRoot } from '../../platform/testing/reactRoot';
+import { inputBench } from '../testing/inputTestBench';
 import { controlsInputOf, controlsInputSlots } from './ControlsInput';
 import { ControlsOverlay, type OverlayScope } from './ControlsOverlay';
 import { layoutOf } from './controlsItems';
 import { noControlsMenus } from './controlsMenus';
-import { inputBench } from './inputTestBench';
 
 let host: HTMLElement;
 let root: Root;

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Icon } from '../../core/ui/Icon';
 import { useContainer, useWatch } from '../../platform/state';
+import { Icon } from '../../platform/ui/Icon';
 import { cssColor } from '../model/color';
 import type { PlayerController } from '../model/playerController';
 import type { PlayerMenuItem } from '../model/playerMenuItem';

@@ -1,4 +1,4 @@
-import { Icon } from '../../core/ui/Icon';
+import { Icon } from '../../platform/ui/Icon';
 import { icons } from './controlsItems';
 
 /** The error icon and text, with a retry button when retrying is allowed. */

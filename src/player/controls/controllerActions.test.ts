@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../platform/state';
+import type { PlayerDeviceServices } from '../../platform/video/deviceServices';
 import { PlayerConfiguration } from '../model/playerConfiguration';
 import { PlayerController } from '../model/playerController';
 import { PlayerDataSource } from '../model/playerDataSource';
 import { playerDeviceServicesProvider } from '../model/playerDeviceServicesProvider';
-import type { PlayerDeviceServices } from '../video/deviceServices';
 import { FakePlayerPlatform } from '../video/fakePlayerPlatform';
 import { playerPlatformProvider } from '../video/playerPlatformProvider';
 import { VideoEvent } from '../video/videoEvent';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PlayerMenuItem } from '../model/playerMenuItem';
+import { inputBench } from '../testing/inputTestBench';
 import { aspectsDiffer, episodeStripShown, layoutOf, stripItems } from './controlsItems';
-import { inputBench } from './inputTestBench';
 
 const extra = (n: number, menuOnlyFrom = n): PlayerMenuItem[] =>
   Array.from({ length: n }, (_, i) => ({

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hostCalls } from '../../platform/channels';
 import { zoomPercentProvider } from '../model/playerViewStateProviders';
 import type { SubtitlesSource } from '../model/subtitlesSource';
+import { inputBench } from '../testing/inputTestBench';
 import {
   audioRows,
   gesturesHelpRows,
@@ -10,7 +11,6 @@ import {
   speedLabel,
   subtitlesRows,
 } from './controlsMenuRows';
-import { inputBench } from './inputTestBench';
 import { MenuSheetStore } from './menuSheet';
 import { PlayerMenus } from './playerMenus';
 import { TouchLock } from './touchLock';

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { ProviderScope } from '../../platform/state';
 import { mountRoot, unmountRoot } from '../../platform/testing/reactRoot';
 import { menuModeProvider } from '../model/playerViewStateProviders';
+import { inputBench } from '../testing/inputTestBench';
 import { commandRow, optionRow } from './controlsMenuRows';
-import { inputBench } from './inputTestBench';
 import { MenuSheet, MenuSheetStore } from './menuSheet';
 
 let host: HTMLElement;

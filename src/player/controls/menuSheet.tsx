@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Icon } from '../../core/ui/Icon';
 import { useContainer, useWatch } from '../../platform/state';
+import { Icon } from '../../platform/ui/Icon';
 import {
   controlsVisibilityProvider,
   menuModeProvider,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../platform/state';
+import type { PlayerDeviceServices } from '../../platform/video/deviceServices';
 import { PlayerConfiguration } from '../model/playerConfiguration';
 import { PlayerController } from '../model/playerController';
 import { playerDeviceServicesProvider } from '../model/playerDeviceServicesProvider';
-import type { PlayerDeviceServices } from '../video/deviceServices';
 import { FakePlayerPlatform } from '../video/fakePlayerPlatform';
 import { playerPlatformProvider } from '../video/playerPlatformProvider';
 import { VideoEvent } from '../video/videoEvent';

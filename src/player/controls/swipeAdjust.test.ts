@@ -4,7 +4,7 @@ import {
   episodeListVisibleProvider,
   gesturesDisabledProvider,
 } from '../model/playerViewStateProviders';
-import { inputBench } from './inputTestBench';
+import { inputBench } from '../testing/inputTestBench';
 import { dragKind, swipeOutcome } from './swipeAdjust';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seekIndicatorProvider } from '../model/playerViewStateProviders';
-import { inputBench } from './inputTestBench';
+import { inputBench } from '../testing/inputTestBench';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -5,7 +5,7 @@ import {
   episodeListVisibleProvider,
   menuModeProvider,
 } from '../model/playerViewStateProviders';
-import { inputBench } from './inputTestBench';
+import { inputBench } from '../testing/inputTestBench';
 import { type ControlsKey, TvKeyHandler } from './tvKeyHandler';
 
 beforeEach(() => vi.useFakeTimers());

@@ -24,5 +24,3 @@ export type PictureFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'fitHeight'
 
 /** The system bars shown again when fullscreen ends. */
 export type SystemOverlay = 'top' | 'bottom';
-
-export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import type { DeviceOrientation } from '../../platform/video/deviceServices';
 import { type Color, Colors } from './color';
-import type { DeviceOrientation, PictureFit, SystemOverlay } from './enums';
+import type { PictureFit, SystemOverlay } from './enums';
 
 /** Buffer sizes handed to the platform player, in whole milliseconds. */
 export interface BufferingConfiguration {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformFailure } from '../../platform/channels';
 import { ProviderContainer } from '../../platform/state';
-import type { PlayerDeviceServices } from '../video/deviceServices';
+import type { PlayerDeviceServices } from '../../platform/video/deviceServices';
 import { quietDeviceServices } from '../video/fakeDeviceServices';
 import { FakePlayerPlatform } from '../video/fakePlayerPlatform';
 import { playerPlatformProvider } from '../video/playerPlatformProvider';

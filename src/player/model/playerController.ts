@@ -1,3 +1,4 @@
+import type { AppLifecycleState } from '../../platform/lifecycle/appLifecycleState';
 import type { Ref } from '../../platform/state';
 import type { SubtitleCue } from '../subtitles/subtitleCue';
 import { SubtitlesSelection } from '../subtitles/subtitlesSelection';
@@ -7,7 +8,6 @@ import { videoControllerProvider } from '../video/videoControllerProvider';
 import type { VideoEvent } from '../video/videoEvent';
 import type { VideoValue } from '../video/videoValue';
 import { videoValueProvider } from '../video/videoValueNotifier';
-import type { AppLifecycleState } from './appLifecycleState';
 import { type ControlsConfiguration, defaultControlsConfiguration } from './controlsConfiguration';
 import type { ControlsVisibility, PictureFit, PlayerControllerEvent } from './enums';
 import { firstWhereOrNull } from './firstWhereOrNull';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { MethodChannel } from '../../platform/channels';
+import { type DataSourceMessage, playerChannelName } from '../../platform/video/playerChannelProtocol';
 import type { PlatformBufferingConfiguration } from '../model/playerConfiguration';
 import { MissingSourceKeyError, type PlatformDataSource } from './platformDataSource';
-import type { DataSourceMessage } from './playerChannelProtocol';
 import { instantOrAbsent, type PlayerPlatform, type VideoEventStream, wholeMs } from './playerPlatform';
-import { playerChannelName, videoEventStream } from './videoEventChannel';
+import { videoEventStream } from './videoEventChannel';
 import { PlatformVideoView } from './videoView';
 
 export class CreateReplyError extends Error {

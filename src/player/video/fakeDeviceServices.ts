@@ -1,4 +1,4 @@
-import type { PlayerDeviceServices } from './deviceServices';
+import type { PlayerDeviceServices } from '../../platform/video/deviceServices';
 
 /**
  * Device services for tests that do nothing: auto-rotation is off and never changes, the brightness is 0.5

@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
+import type { VideoEventSubscription } from '../../platform/video/videoEventSubscription';
 import type { PlatformBufferingConfiguration } from '../model/playerConfiguration';
 import type { PlatformDataSource } from './platformDataSource';
 import type { VideoEvent } from './videoEvent';
-
-export interface VideoEventSubscription {
-  cancel(): void;
-}
 
 export interface VideoEventListener {
   onData(event: VideoEvent): void;

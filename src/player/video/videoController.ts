@@ -1,10 +1,11 @@
 import { type Ref, StateNotifier } from '../../platform/state';
+import type { VideoEventSubscription } from '../../platform/video/videoEventSubscription';
 import { BufferingConfiguration } from '../model/playerConfiguration';
 import { videoViewModeProvider } from '../model/playerViewStateProviders';
 import { BroadcastStream } from './broadcastStream';
 import { Deferred } from './deferred';
 import { PlatformDataSource, type PlatformDataSourceFields } from './platformDataSource';
-import { noTexture, type PlayerPlatform, type VideoEventSubscription } from './playerPlatform';
+import { noTexture, type PlayerPlatform } from './playerPlatform';
 import { playerPlatformProvider } from './playerPlatformProvider';
 import { videoErrorText } from './videoErrorText';
 import type { VideoEvent } from './videoEvent';

@@ -1,5 +1,5 @@
-import { failureText } from '../../core/app/failure';
 import { PlatformFailure } from '../../platform/channels';
+import { failureText } from '../../platform/failure/failure';
 
 const exceptionPrefix = 'androidx.media3.common.PlaybackException: ';
 

@@ -5,8 +5,9 @@ import {
   PlatformFailure,
   setStreamHandler,
 } from '../../platform/channels';
+import { videoEventChannelName } from '../../platform/video/playerChannelProtocol';
 import { VideoEventFormatError } from './parseEvent';
-import { videoEventChannelName, videoEventStream } from './videoEventChannel';
+import { videoEventStream } from './videoEventChannel';
 
 afterEach(() => clearHostHandlers());
 

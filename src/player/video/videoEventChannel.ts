@@ -1,13 +1,7 @@
 import { EventChannel } from '../../platform/channels';
+import { videoEventChannelName } from '../../platform/video/playerChannelProtocol';
 import { parseVideoEvent } from './parseEvent';
 import type { VideoEventStream } from './playerPlatform';
-
-export const playerChannelName = 'lumora_player_channel';
-
-/** The event channel of one texture: the player channel's name, "/videoEvents" and the id, no separator. */
-export function videoEventChannelName(textureId: number): string {
-  return `${playerChannelName}/videoEvents${textureId}`;
-}
 
 export function videoEventChannel(textureId: number): EventChannel<unknown> {
   return new EventChannel(videoEventChannelName(textureId));

@@ -2,10 +2,10 @@ import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountRoot, unmountRoot } from '../../platform/testing/reactRoot';
+import { setVideoSurfaceSource } from '../../platform/video/videoSurfaces';
 import { AndroidPlayerPlatform } from './androidPlayerPlatform';
 import { HostApiPlayerPlatform } from './hostApiPlayerPlatform';
 import { noTexture } from './playerPlatform';
-import { setVideoSurfaceSource } from './videoSurfaces';
 
 let host: HTMLElement;
 let root: Root;

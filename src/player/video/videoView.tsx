@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { videoSurfaceSource } from '../../platform/video/videoSurfaces';
 import { noTexture, type VideoViewMode } from './playerPlatform';
-import { videoSurfaceSource } from './videoSurfaces';
 
 const fill: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
 const passThrough: CSSProperties = { ...fill, pointerEvents: 'none' };

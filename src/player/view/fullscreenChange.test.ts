@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { SystemChromeService } from '../../platform/video/deviceServices';
 import type { PlayerController } from '../model/playerController';
-import type { SystemChromeService } from '../video/deviceServices';
 import { followFullscreen } from './fullscreenChange';
 
 function setUp(fields: { landscapeLeft?: boolean; keepOrientation?: boolean }) {

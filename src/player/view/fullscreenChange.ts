@@ -1,7 +1,6 @@
-import type { DeviceOrientation } from '../model/enums';
+import type { DeviceOrientation, SystemChromeService } from '../../platform/video/deviceServices';
 import type { PlayerController } from '../model/playerController';
 import { PlayerEvent } from '../model/playerEvent';
-import type { SystemChromeService } from '../video/deviceServices';
 
 /** The fullscreen state a player view has applied to the system bars and orientations. */
 export interface AppliedFullscreen {

@@ -1,10 +1,10 @@
-import type { DeviceOrientation } from '../../../player/model/enums';
+import { recordHostCall } from '../../channels';
 import {
+  type DeviceOrientation,
   installPlayerDeviceServices,
   type PlayerDeviceServices,
   type SystemUiMode,
-} from '../../../player/video/deviceServices';
-import { recordHostCall } from '../../channels';
+} from '../../video/deviceServices';
 
 const channel = 'lumora_player_device';
 

@@ -1,5 +1,5 @@
 import { expect, it, vi } from 'vitest';
-import type { DataSourceMessage } from '../../../player/video/playerChannelProtocol';
+import type { DataSourceMessage } from '../../video/playerChannelProtocol';
 import { MediaNotification } from './mediaSession';
 import type { WebPlayer } from './webPlayer';
 

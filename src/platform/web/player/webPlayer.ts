@@ -1,7 +1,7 @@
 import type Hls from 'hls.js';
 import type { ErrorData } from 'hls.js';
-import type { CreateMessage, DataSourceMessage } from '../../../player/video/playerChannelProtocol';
 import { type EventSink, PlatformFailure } from '../../channels';
+import type { CreateMessage, DataSourceMessage } from '../../video/playerChannelProtocol';
 import { elementFailure, type PlayerFailureInfo, streamFailure } from './errorCodes';
 import { loadHls } from './loadHls';
 

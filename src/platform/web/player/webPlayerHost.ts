@@ -1,8 +1,3 @@
-import { AndroidPlayerPlatform } from '../../../player/video/androidPlayerPlatform';
-import type { PlayerChannelHost } from '../../../player/video/playerChannelProtocol';
-import { registerPlayerPlatform } from '../../../player/video/playerPlatformProvider';
-import { playerChannelName, videoEventChannelName } from '../../../player/video/videoEventChannel';
-import { setVideoSurfaceSource, type VideoSurfaceSource } from '../../../player/video/videoSurfaces';
 import {
   methodTable,
   PlatformFailure,
@@ -11,6 +6,12 @@ import {
   setMethodHandler,
   setStreamHandler,
 } from '../../channels';
+import {
+  type PlayerChannelHost,
+  playerChannelName,
+  videoEventChannelName,
+} from '../../video/playerChannelProtocol';
+import { setVideoSurfaceSource, type VideoSurfaceSource } from '../../video/videoSurfaces';
 import { MediaNotification } from './mediaSession';
 import { WebPlayer } from './webPlayer';
 
@@ -223,11 +224,13 @@ export const webVideoSurfaces: VideoSurfaceSource = {
   },
 };
 
-/** Answers the player channel in this page and makes it the app's platform player. Returns the undo step. */
+/**
+ * Answers the player channel in this page and lends its elements to the views. Returns the undo step. The
+ * page's root makes the engine speak this channel (`registerPlayerPlatform`); the host knows no engine.
+ */
 export function installWebPlayerHost(): () => void {
   const remove = setMethodHandler(playerChannelName, methodTable(playerChannelName, webPlayerHost));
   setVideoSurfaceSource(webVideoSurfaces);
-  registerPlayerPlatform(new AndroidPlayerPlatform());
   return () => {
     remove();
     setVideoSurfaceSource(undefined);

@@ -4,9 +4,9 @@ import { type Override, ProviderContainer } from '../../platform/state';
 import type { PickedImage } from '../../platform/web/imagePicker';
 import { JsonMap, type JsonValue } from '../json';
 import { apiClientProvider, apiEnvironmentProvider } from '../net';
-import { type Bench, startBench } from '../net/apiTestBench';
-import { FakeConnector, fakeDeps } from '../net/socketTestKit';
-import { type CommunityEnvironment, communityEnvironmentProvider } from './communityEnvironment';
+import { type CommunityEnvironment, communityEnvironmentProvider } from '../state/communityEnvironment';
+import { type Bench, startBench } from './apiTestBench';
+import { FakeConnector, fakeDeps } from './socketTestKit';
 
 export class RecordingCommunity implements CommunityEnvironment {
   readonly errorToasts: string[] = [];

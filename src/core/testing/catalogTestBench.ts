@@ -6,12 +6,12 @@ import { ProviderContainer } from '../../platform/state';
 import type { SettingsStore } from '../app/settingsStore';
 import type { JsonValue } from '../json';
 import { apiEnvironmentProvider, sessionEnvironmentProvider } from '../net';
-import { type Bench, startBench } from '../net/apiTestBench';
-import type { CatalogEnvironment } from './catalogEnvironment';
-import { catalogEnvironmentProvider } from './catalogEnvironment';
-import { contentEnvironmentProvider } from './contentEnvironment';
+import type { CatalogEnvironment } from '../state/catalogEnvironment';
+import { catalogEnvironmentProvider } from '../state/catalogEnvironment';
+import { contentEnvironmentProvider } from '../state/contentEnvironment';
+import { FilterSetNotifier, filterSetProvider } from '../state/filterSetNotifier';
+import { type Bench, startBench } from './apiTestBench';
 import { FakeContentEnvironment } from './contentTestBench';
-import { FilterSetNotifier, filterSetProvider } from './filterSetNotifier';
 
 export class FakeCatalogEnvironment implements CatalogEnvironment {
   tv = false;

@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
-import type { JsonValue } from '../../core/json';
-import { SocketClient } from '../../core/net/socketClient';
-import { type SocketChannelEvents, type WebSocketLike, webSocketConnector } from './socket';
+import { type SocketChannelEvents, type WebSocketLike, webSocketConnector } from '../../platform/web/socket';
+import type { JsonValue } from '../json';
+import { SocketClient } from './socketClient';
 
 const connector = webSocketConnector(WebSocket as unknown as new (url: string) => WebSocketLike);
 let sb: RunningSandbox;

@@ -1,5 +1,9 @@
 import { vi } from 'vitest';
 import { ProviderContainer } from '../../platform/state';
+import { PlayerControlsState } from '../controls/playerControlsState';
+import { DragSeek, SeekSteps } from '../controls/seekGestures';
+import { Adjustments } from '../controls/swipeAdjust';
+import { TapSequence } from '../controls/tapSequence';
 import { PlayerConfiguration } from '../model/playerConfiguration';
 import { PlayerController } from '../model/playerController';
 import { playerDeviceServicesProvider } from '../model/playerDeviceServicesProvider';
@@ -9,10 +13,6 @@ import { FakePlayerPlatform } from '../video/fakePlayerPlatform';
 import { playerPlatformProvider } from '../video/playerPlatformProvider';
 import { VideoEvent } from '../video/videoEvent';
 import { videoValueProvider } from '../video/videoValueNotifier';
-import { PlayerControlsState } from './playerControlsState';
-import { DragSeek, SeekSteps } from './seekGestures';
-import { Adjustments } from './swipeAdjust';
-import { TapSequence } from './tapSequence';
 
 /** Real controls over a controller whose video is 60 s long, with the controller's calls spied on. */
 export function inputBench({ isTv = false, playerId = 0, brightness = 0.5, durationMs = 60000 } = {}) {

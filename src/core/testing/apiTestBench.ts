@@ -6,11 +6,11 @@ import { handleApiRequest } from '../../../sandbox/routes/api-server';
 import { ApiState, type LoggedRequest } from '../../../sandbox/routes/api-state';
 import { ProviderContainer } from '../../platform/state';
 import type { JsonMap } from '../json';
-import { type ApiClient, apiClientProvider, apiEnvironmentProvider } from './apiClient';
-import { ENGINE_UNAVAILABLE } from './apiClientBase';
-import type { ApiAppState, ApiEnvironment } from './apiEnvironment';
-import { RecordingPerformanceMonitor } from './performanceMonitor';
-import { type SessionEnvironment, sessionEnvironmentProvider, sessionProvider } from './session';
+import { type ApiClient, apiClientProvider, apiEnvironmentProvider } from '../net/apiClient';
+import { ENGINE_UNAVAILABLE } from '../net/apiClientBase';
+import type { ApiAppState, ApiEnvironment } from '../net/apiEnvironment';
+import { RecordingPerformanceMonitor } from '../net/performanceMonitor';
+import { type SessionEnvironment, sessionEnvironmentProvider, sessionProvider } from '../net/session';
 
 export class MemorySettings {
   readonly values = new Map<string, unknown>();

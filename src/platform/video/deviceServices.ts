@@ -1,5 +1,6 @@
-import type { DeviceOrientation } from '../model/enums';
-import type { VideoEventSubscription } from './playerPlatform';
+import type { VideoEventSubscription } from './videoEventSubscription';
+
+export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
 /** The device's auto-rotation setting: asked once, then followed. */
 export interface AutoRotationService {

@@ -3,8 +3,8 @@
 import type { AnyProvider, NotifierProvider, StateNotifier } from '../../platform/state';
 import { ProviderContainer } from '../../platform/state';
 import { apiClientProvider, apiEnvironmentProvider } from '../net';
-import { type Bench, startBench } from '../net/apiTestBench';
-import { type LibraryEnvironment, libraryEnvironmentProvider } from './libraryEnvironment';
+import { type LibraryEnvironment, libraryEnvironmentProvider } from '../state/libraryEnvironment';
+import { type Bench, startBench } from './apiTestBench';
 
 export class RecordingEnvironment implements LibraryEnvironment {
   tv = false;

@@ -1,5 +1,5 @@
-import { appStateProvider } from '../../core/app/appState';
 import { provider } from '../../platform/state';
+import { appStateProvider } from '../app/appState';
 import { FocusNode } from './focusNode';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonMap, JsonReal, parseJson } from '../../core/json';
-import { MarkType, TimelineMark, TimelineMarkReadError } from './timelineMark';
+import { MarkType, TimelineMark, TimelineMarkReadError } from '../../player/model/timelineMark';
+import { JsonMap, JsonReal, parseJson } from '../json';
 
 describe('TimelineMark.readJson', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { routerDelegateProvider } from '../../core/app/routing';
 import { family, notifierProvider, type Ref, StateNotifier } from '../../platform/state';
+import { routerDelegateProvider } from '../app/routing';
 import { FocusNode } from './focusNode';
 import { tvFocusProvider } from './tvFocusNotifier';
 

@@ -5,9 +5,9 @@ import { type AnyProvider, ProviderContainer } from '../../platform/state';
 import { benchPerFile } from '../../platform/testing/benchPerFile';
 import type { VideoPageData } from '../models';
 import { apiClientProvider, apiEnvironmentProvider, sessionEnvironmentProvider } from '../net';
-import { type Bench, startBench } from '../net/apiTestBench';
 import { type OfflineLookup, offlineLookupProvider } from '../offline/offlineLookup';
-import { type ContentEnvironment, contentEnvironmentProvider } from './contentEnvironment';
+import { type ContentEnvironment, contentEnvironmentProvider } from '../state/contentEnvironment';
+import { type Bench, startBench } from './apiTestBench';
 
 export class FakeContentEnvironment implements ContentEnvironment {
   path = '/';

@@ -1,7 +1,7 @@
 // Test support: a scripted socket connector and a client wired to it with fake-timer-friendly deps.
 import type { SocketChannel, SocketChannelEvents, SocketConnector } from '../../platform/web/socket';
 import type { JsonValue } from '../json';
-import type { SocketClientDeps } from './socketClient';
+import type { SocketClientDeps } from '../net/socketClient';
 
 export class FakeChannel implements SocketChannel {
   readonly sent: string[] = [];

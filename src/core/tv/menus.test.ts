@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStateProvider } from '../../core/app/appState';
-import { routerDelegateProvider } from '../../core/app/routing';
 import { ProviderContainer } from '../../platform/state';
+import { appStateProvider } from '../app/appState';
+import { routerDelegateProvider } from '../app/routing';
 import { pageMenuProvider } from './pageMenuNotifier';
 import { TvFocusNotifier, tvFocusProvider } from './tvFocusNotifier';
 

@@ -1,3 +1,10 @@
+export const playerChannelName = 'lumora_player_channel';
+
+/** The event channel of one texture: the player channel's name, "/videoEvents" and the id, no separator. */
+export function videoEventChannelName(textureId: number): string {
+  return `${playerChannelName}/videoEvents${textureId}`;
+}
+
 type Texture = { textureId: number };
 
 /** The "dataSource" argument of "setDataSource"; the keys travel in this order, absent values as null. */

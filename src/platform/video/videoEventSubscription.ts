@@ -1,0 +1,3 @@
+export interface VideoEventSubscription {
+  cancel(): void;
+}
