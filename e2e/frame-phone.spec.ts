@@ -8,7 +8,10 @@ async function signedIn(page: Page, path = '/') {
   await page.addInitScript((token) => {
     localStorage.setItem('lumora.auth', 'true');
     localStorage.setItem('lumora.token', JSON.stringify(token));
-    localStorage.setItem('lumora.user', JSON.stringify({ id: 18, login: 'sveta', vipUntil: 0, playlist: true }));
+    localStorage.setItem(
+      'lumora.user',
+      JSON.stringify({ id: 18, login: 'sveta', vipUntil: 0, playlist: true }),
+    );
   }, TOKEN);
   await page.goto(path);
   await expect(page.getByTestId('phone-header')).toBeVisible();
@@ -22,7 +25,10 @@ const headerHeight = (page: Page) =>
 
 type Handle = { frame: { setKidsMode(on: boolean): Promise<void> } };
 const setKids = (page: Page, on: boolean) =>
-  page.evaluate((v) => (window as unknown as { __LUMORA_APP__: Handle }).__LUMORA_APP__.frame.setKidsMode(v), on);
+  page.evaluate(
+    (v) => (window as unknown as { __LUMORA_APP__: Handle }).__LUMORA_APP__.frame.setKidsMode(v),
+    on,
+  );
 
 test.describe('narrow phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });

@@ -10,6 +10,7 @@ import {
   webDeviceHost,
 } from './platform/web/device';
 import { installWebLifecycle } from './platform/web/lifecycle';
+import { frameTestHooks } from './browse/frame/frameTestHooks';
 import { wireApp } from './wiring';
 
 const choice = chooseProfile(
@@ -30,4 +31,5 @@ const started = startApp(document.getElementById('root')!, appEnvironmentOverrid
   container: started.container,
   router: started.router,
   auth: authTestHooks(started.container),
+  frame: frameTestHooks(started.container),
 };

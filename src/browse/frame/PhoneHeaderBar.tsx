@@ -1,15 +1,20 @@
 import { App } from '../../core/app/app';
 import { appStateProvider } from '../../core/app/appState';
 import { LayoutMode } from '../../core/app/layoutMode';
-import { appRefreshCounterProvider, layoutModeProvider, newContentCountProvider, unreadChatCountProvider } from '../../core/app/providers';
+import {
+  appRefreshCounterProvider,
+  layoutModeProvider,
+  newContentCountProvider,
+  unreadChatCountProvider,
+} from '../../core/app/providers';
 import { routerDelegateProvider } from '../../core/app/routing';
 import { userSettingsProvider } from '../../core/app/userSettingsNotifier';
 import { authNotifierProvider } from '../../core/auth/authNotifier';
 import { openSearch } from '../../core/state/catalogActions';
-import { Icon } from '../../core/ui/Icon';
 import { pageMenuProvider } from '../../core/tv/pageMenuNotifier';
-import { cssColor } from '../../player/model/color';
 import { useContainer, useWatch } from '../../platform/state';
+import { Icon } from '../../platform/ui/Icon';
+import { cssColor } from '../../player/model/color';
 import { headerIsWide, headerSelection, showTools } from './headerModel';
 import { smallLogo } from './logos';
 import { navigationEntries, userMenuEntries } from './menuEntries';

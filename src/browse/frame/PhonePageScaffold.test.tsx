@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bootApp } from '../../core/app/testHost';
 import { chromeHeightProvider, headerHeightProvider } from '../../core/app/chromeHeights';
+import { bootApp } from '../../core/app/testHost';
 import { ProviderScope } from '../../platform/state';
 import { type MountedRoot, mountRoot, unmountRoot } from '../../platform/testing/reactRoot';
 import { PhonePageScaffold, type PhonePageScaffoldProps } from './PhonePageScaffold';
@@ -39,8 +39,10 @@ describe('PhonePageScaffold', () => {
     window.innerWidth = 390;
     const s = await show('phone', {});
     expect([!!s.header, !!s.tabs, s.spacer]).toEqual([true, true, null]);
-    expect(s.frame.style.paddingTop).toContain('24px');
-    expect(s.frame.style.paddingBottom).toContain('16px');
+    expect([
+      s.frame.style.getPropertyValue('--safe-top'),
+      s.frame.style.getPropertyValue('--safe-bottom'),
+    ]).toEqual(['24px', '16px']);
   });
 
   it('keeps the miniplayer clear with a spacer of its height', async () => {
@@ -53,20 +55,22 @@ describe('PhonePageScaffold', () => {
     window.innerWidth = 390;
     const s = await show('phone', { fullscreen: true }, 140 + 64);
     expect([s.header, s.tabs, s.spacer]).toEqual([null, null, null]);
-    expect(s.frame.style.paddingTop).toBe('0px');
+    expect(s.frame.style.getPropertyValue('--safe-top')).toBe('');
   });
 
   it('a wide screen has no tabs and switches the chrome to the header alone', async () => {
     window.innerWidth = 1280;
     const s = await show('phone', {});
     expect([!!s.header, s.tabs]).toEqual([true, null]);
-    expect([s.container.read(headerHeightProvider), s.container.read(chromeHeightProvider)]).toEqual([55, 55]);
+    expect([s.container.read(headerHeightProvider), s.container.read(chromeHeightProvider)]).toEqual([
+      55, 55,
+    ]);
   });
 
   it('a TV page is the bare frame', async () => {
     window.innerWidth = 1280;
     const s = await show('tv', {});
     expect([s.header, s.tabs]).toEqual([null, null]);
-    expect(s.frame.style.paddingTop).toContain('0px');
+    expect(s.frame.style.getPropertyValue('--safe-top')).toBe('0px');
   });
 });

@@ -1,13 +1,18 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { appStateProvider } from '../../core/app/appState';
+import {
+  chromeForBuild,
+  chromeHeightProvider,
+  headerHeightProvider,
+  scheduleChromeSwitch,
+} from '../../core/app/chromeHeights';
 import { isWideScreen } from '../../core/app/layoutHelpers';
 import { useContainer, useWatch } from '../../platform/state';
 import { deviceHost } from '../../platform/web/device';
-import { chromeForBuild, chromeHeightProvider, headerHeightProvider, scheduleChromeSwitch } from '../../core/app/chromeHeights';
 import { PhoneHeaderBar } from './PhoneHeaderBar';
+import { SectionTabBar } from './SectionTabBar';
 import type { ScaffoldKey } from './scaffoldKey';
 import { ScrollAreaContext } from './scrollArea';
-import { SectionTabBar } from './SectionTabBar';
 import { useScreenWidth } from './useScreenWidth';
 import './phonePageScaffold.css';
 
@@ -60,7 +65,10 @@ export function PhonePageScaffold(props: PhonePageScaffoldProps) {
   const insets = fullscreen ? null : deviceHost().view().safeArea;
   const spacer = fullscreen ? 0 : chrome.chrome - chrome.header;
   const scrolls = props.headerView !== undefined || props.bodySections !== undefined;
-  const keyboard = props.resizeForKeyboard === undefined || props.resizeForKeyboard === null ? 'default' : String(props.resizeForKeyboard);
+  const keyboard =
+    props.resizeForKeyboard === undefined || props.resizeForKeyboard === null
+      ? 'default'
+      : String(props.resizeForKeyboard);
 
   return (
     <div
@@ -69,8 +77,8 @@ export function PhonePageScaffold(props: PhonePageScaffoldProps) {
       data-fullscreen={fullscreen || undefined}
       data-resize-for-keyboard={keyboard}
       style={{
-        paddingTop: insets ? `max(env(safe-area-inset-top, 0px), ${insets.top}px)` : 0,
-        paddingBottom: insets ? `max(env(safe-area-inset-bottom, 0px), ${insets.bottom}px)` : 0,
+        ['--safe-top' as string]: insets ? `${insets.top}px` : undefined,
+        ['--safe-bottom' as string]: insets ? `${insets.bottom}px` : undefined,
         ['--header-height' as string]: `${chrome.header}px`,
         ['--chrome-height' as string]: `${chrome.chrome}px`,
       }}

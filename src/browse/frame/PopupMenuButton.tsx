@@ -1,5 +1,5 @@
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
-import { Icon } from '../../core/ui/Icon';
+import { Icon } from '../../platform/ui/Icon';
 import { menuBadge, ROW_BADGE_TITLES, rowBadgeSize } from './headerModel';
 import { MenuBadge } from './MenuBadge';
 import type { MenuEntry } from './menuEntries';
@@ -84,7 +84,9 @@ export function PopupMenuButton(props: PopupMenuButtonProps) {
         onClick={() => setOpen((o) => !o)}
       >
         <Icon code={props.icon} color={props.color} />
-        {badge && <MenuBadge className="popup-menu__badge" count={props.count} size={badge.size} top={badge.top} />}
+        {badge && (
+          <MenuBadge className="popup-menu__badge" count={props.count} size={badge.size} top={badge.top} />
+        )}
       </button>
       {open && (
         <div

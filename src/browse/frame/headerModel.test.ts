@@ -5,7 +5,16 @@ import { currentTabSection, sectionTabs, selectedTabIndex } from './sectionTabs'
 
 const off: NavigationModes = { kids: false, tv: false, legal: false, playlist: false, offline: false };
 const keys = (m: Partial<NavigationModes>) => navigationEntries({ ...off, ...m }).map((e) => e.key);
-const ALL = ['new', 'look/series', 'look/anime', 'look/movie', 'set', 'watched', 'startWatch', 'singleVideoHome'];
+const ALL = [
+  'new',
+  'look/series',
+  'look/anime',
+  'look/movie',
+  'set',
+  'watched',
+  'startWatch',
+  'singleVideoHome',
+];
 
 describe('navigation entries', () => {
   it.each([
@@ -15,7 +24,10 @@ describe('navigation entries', () => {
     [{ legal: true }, ALL.slice(0, 7)],
     [{ playlist: true }, [...ALL, 'playlistList']],
     [{ offline: true }, [...ALL, 'offline']],
-    [{ kids: true, tv: true, legal: true, playlist: true, offline: true }, ['new', 'watched', 'startWatch', 'playlistList', 'offline']],
+    [
+      { kids: true, tv: true, legal: true, playlist: true, offline: true },
+      ['new', 'watched', 'startWatch', 'playlistList', 'offline'],
+    ],
   ])('modes %j give %j', (modes, expected) => {
     expect(keys(modes)).toEqual(expected);
   });
@@ -41,7 +53,9 @@ describe('header selection', () => {
 
   it('a playlists path is selected only while its entry is in the menu', () => {
     expect(headerSelection('/playlistList', nav).navSelected).toBe(false);
-    expect(headerSelection('/playlistList', navigationEntries({ ...off, playlist: true })).navSelected).toBe(true);
+    expect(headerSelection('/playlistList', navigationEntries({ ...off, playlist: true })).navSelected).toBe(
+      true,
+    );
   });
 });
 

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../platform/state';
-import { chromeForBuild, chromeHeightProvider, headerHeightProvider, scheduleChromeSwitch } from './chromeHeights';
+import {
+  chromeForBuild,
+  chromeHeightProvider,
+  headerHeightProvider,
+  scheduleChromeSwitch,
+} from './chromeHeights';
 import { setFrameScheduler } from './frame';
 
 afterEach(() => setFrameScheduler(null));

@@ -1,5 +1,5 @@
-import { afterNextFrame } from './frame';
 import { type ProviderContainer, stateProvider } from '../../platform/state';
+import { afterNextFrame } from './frame';
 
 /** Header 55 plus the bottom tabs 85 on narrow phones. */
 export const EXPANDED_CHROME = 140;
@@ -28,8 +28,10 @@ export interface ChromeForBuild {
 
 /** The heights a scaffold builds with for header height `h`, chrome height `c` and the layout class. */
 export function chromeForBuild(h: number, c: number, compact: boolean): ChromeForBuild {
-  if (compact && h === EXPANDED_CHROME) return { header: COMPACT_CHROME, chrome: c - TABS, switchTo: COMPACT_CHROME };
-  if (!compact && h === COMPACT_CHROME) return { header: EXPANDED_CHROME, chrome: c + TABS, switchTo: EXPANDED_CHROME };
+  if (compact && h === EXPANDED_CHROME)
+    return { header: COMPACT_CHROME, chrome: c - TABS, switchTo: COMPACT_CHROME };
+  if (!compact && h === COMPACT_CHROME)
+    return { header: EXPANDED_CHROME, chrome: c + TABS, switchTo: EXPANDED_CHROME };
   return { header: h, chrome: c, switchTo: null };
 }
 

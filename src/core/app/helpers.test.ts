@@ -95,7 +95,12 @@ describe('text forms', () => {
 describe('requestPermission and the text field', () => {
   it('answers denied when the platform gives no status for the permission', async () => {
     installDeviceHost({
-      view: () => ({ width: 1, height: 1, pixelRatio: 1, safeArea: { top: 0, bottom: 0, left: 0, right: 0 } }),
+      view: () => ({
+        width: 1,
+        height: 1,
+        pixelRatio: 1,
+        safeArea: { top: 0, bottom: 0, left: 0, right: 0 },
+      }),
       deviceInfo: async () => ({ model: '', sdkInt: 0, supportedAbis: [], systemFeatures: [] }),
       packageInfo: async () => {
         throw new Error('unused');

@@ -86,7 +86,8 @@ export type ScreenComponent = ComponentType<ScreenArgs>;
 export type ScreenTable = Partial<Record<ScreenName, ScreenComponent>>;
 
 const screens = new Map<ScreenName, ScreenComponent>();
-let frame: (name: ScreenName, placeholder: ReactElement) => ReactElement = (_name, placeholder) => placeholder;
+let frame: (name: ScreenName, placeholder: ReactElement) => ReactElement = (_name, placeholder) =>
+  placeholder;
 
 /** The screens of one part of the app (each a lazily loaded component); the composition root calls it. */
 export function registerScreens(table: ScreenTable): void {
@@ -96,7 +97,9 @@ export function registerScreens(table: ScreenTable): void {
 }
 
 /** How a placeholder is framed until its screen exists (the page frame of the screens' part). */
-export function setPlaceholderFrame(next: (name: ScreenName, placeholder: ReactElement) => ReactElement): void {
+export function setPlaceholderFrame(
+  next: (name: ScreenName, placeholder: ReactElement) => ReactElement,
+): void {
   frame = next;
 }
 
