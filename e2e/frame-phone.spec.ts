@@ -35,18 +35,22 @@ test.describe('narrow phone', () => {
 
   test('four tabs, header height 140 and the profile insets', async ({ page }) => {
     await signedIn(page);
-    const tabs = top(page).getByRole('navigation', { name: 'Разделы', exact: true }).getByRole('button');
+    const tabs = top(page).getByRole('navigation', { name: 'Разделы', exact: true }).locator('.section-tabs__label');
     await expect(tabs).toHaveText(['ФИЛЬМЫ', 'СЕРИАЛЫ', 'АНИМЕ', 'МУЛЬТ']);
     expect(await headerHeight(page)).toBe('140px');
-    const pad = await top(page)
+    // the header sits under the status bar and carries the top inset; the frame keeps the bottom one
+    const top_ = await top(page)
+      .getByTestId('phone-header')
+      .evaluate((el) => getComputedStyle(el).paddingTop);
+    const bottom = await top(page)
       .locator('.phone-scaffold')
-      .evaluate((el) => [getComputedStyle(el).paddingTop, getComputedStyle(el).paddingBottom]);
-    expect(pad).toEqual(['24px', '16px']);
+      .evaluate((el) => getComputedStyle(el).paddingBottom);
+    expect([top_, bottom]).toEqual(['24px', '16px']);
   });
 
   test('kids mode at run time takes "АНИМЕ" and "Мои аниме" away and brings them back', async ({ page }) => {
     await signedIn(page);
-    const tabs = top(page).getByRole('navigation', { name: 'Разделы', exact: true }).getByRole('button');
+    const tabs = top(page).getByRole('navigation', { name: 'Разделы', exact: true }).locator('.section-tabs__label');
     await setKids(page, true);
     await expect(tabs).toHaveText(['ФИЛЬМЫ', 'СЕРИАЛЫ', 'МУЛЬТ']);
     await top(page).getByRole('button', { name: 'Навигация' }).click();

@@ -3,8 +3,8 @@ import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 
 const LOGOS = [
-  { file: 'logo_small.png', name: 'Zelmo', color: '#4caf50', width: 158, height: 40, size: 30 },
-  { file: 'logo_telmarin_small.png', name: 'Telmarin', color: '#64b5f6', width: 158, height: 40, size: 26 },
+  { file: 'logo_small.png', name: 'Zelmo', color: '#4caf50', width: 158, height: 40, size: 40 },
+  { file: 'logo_telmarin_small.png', name: 'Telmarin', color: '#64b5f6', width: 158, height: 40, size: 32 },
   { file: 'logo.png', name: 'Zelmo', color: '#4caf50', width: 480, height: 120, size: 92 },
   { file: 'logo_telmarin.png', name: 'Telmarin', color: '#64b5f6', width: 480, height: 120, size: 80 },
 ];
