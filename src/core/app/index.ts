@@ -54,7 +54,7 @@ export {
 export { readAuthFlag, SettingsStore } from './settingsStore';
 export { type StartedApp, startApp } from './startup';
 export { type ThemeName, themeFor, titleFor } from './themeChoice';
-export { showErrorToast, showToast } from './toast';
+export { showErrorToast, showIconToast, showToast } from './toast';
 export { UserSettings, type UserSettingsFields, UserSettingsReadError } from './userSettings';
 export { UserSettingsNotifier, userSettingsProvider } from './userSettingsNotifier';
 export { reportToZone, setZoneReporter, unawaited } from './zone';

@@ -21,10 +21,15 @@ export function showToast(message: string, durationMs = 2000): void {
   overlay.showToast(<ToastPanel message={message} />, durationMs);
 }
 
+/** Shows a message with a leading icon (a code point, in the given colour) for a while. */
+export function showIconToast(message: string, durationMs: number, icon: number, color?: string): void {
+  overlay.showToast(
+    <ToastPanel icon={<Icon code={icon} color={color} size={24} />} message={message} />,
+    durationMs,
+  );
+}
+
 /** Shows a failure for 10 s with a red warning sign. */
 export function showErrorToast(message: string): void {
-  overlay.showToast(
-    <ToastPanel icon={<Icon code={WARNING_ICON} color={RED} size={24} />} message={message} />,
-    10000,
-  );
+  showIconToast(message, 10000, WARNING_ICON, RED);
 }
