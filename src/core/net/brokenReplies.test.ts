@@ -1,7 +1,7 @@
 // Replies broken or hostile in the ways servers and proxies break them: every reader gives its record or its
 // own failure, quickly, and never a crash of the engine (a stack overflow) or a hang.
 import { describe, expect, it } from 'vitest';
-import { failureText } from '../app/failure';
+import { failureText } from '../../platform/failure/failure';
 import { JsonMap, JsonSyntaxError, type JsonValue, parseJson, stringifyJson } from '../json';
 import {
   CatalogPage,
