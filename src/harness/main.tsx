@@ -3,6 +3,7 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
+import { htmlToText } from '../core/models/htmlToText';
 import { appOrigins, type Origins } from '../platform/config/origins';
 import { createHttpClient } from '../platform/http';
 import { AndroidPlayerPlatform } from '../player/video/androidPlayerPlatform';
@@ -24,6 +25,8 @@ export interface Harness {
   origins: Origins;
   ws: HarnessSockets;
   request(config: AxiosRequestConfig): Promise<HarnessReply>;
+  /** The model readers' HTML-to-text, as the app runs it in this browser. */
+  htmlToText(html: string): string;
 }
 
 declare global {
@@ -41,6 +44,7 @@ window.harness = {
   http,
   origins: appOrigins(),
   ws: new HarnessSockets(),
+  htmlToText,
   async request(config) {
     try {
       const r = await http.request(config);

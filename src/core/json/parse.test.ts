@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonMap, JsonReal, JsonSyntaxError, type JsonValue, parseJson, stringifyJson } from './index';
+import { MAX_JSON_DEPTH } from './parse';
 
 // Plain JS view of a parsed value, with reals marked so 1 and 1.0 stay distinguishable.
 function plain(v: JsonValue): unknown {
@@ -118,8 +119,36 @@ describe('parseJson', () => {
 });
 
 describe('parseJson limits', () => {
-  it('reports nesting deeper than the stack as a syntax error', () => {
-    expect(() => parseJson('['.repeat(200000))).toThrow(/nesting too deep/);
+  const arrays = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
+  const objects = (n: number) => `${'{"a":'.repeat(n)}1${'}'.repeat(n)}`;
+
+  it.each([
+    ['arrays', arrays],
+    ['objects', objects],
+  ])('reads %s nested as deep as the limit', (_kind, nest) => {
+    expect(() => parseJson(nest(MAX_JSON_DEPTH))).not.toThrow();
+  });
+
+  it.each([
+    ['arrays one level too deep', arrays(MAX_JSON_DEPTH + 1), MAX_JSON_DEPTH],
+    ['objects one level too deep', objects(MAX_JSON_DEPTH + 1), MAX_JSON_DEPTH * 5],
+    ['an unclosed run deeper than the stack', '['.repeat(200000), MAX_JSON_DEPTH],
+    ['a deep value inside a reply', `{"error":${arrays(5000)}}`, 8 + MAX_JSON_DEPTH],
+  ])('refuses %s with its own syntax failure at the opening bracket', (_name, text, offset) => {
+    let error: unknown;
+    try {
+      parseJson(text);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(JsonSyntaxError);
+    expect((error as JsonSyntaxError).message).toMatch(/nesting too deep/);
+    expect((error as JsonSyntaxError).offset).toBe(offset);
+  });
+
+  it('starts every read at depth zero, also after a refused one', () => {
+    expect(() => parseJson(arrays(MAX_JSON_DEPTH + 1))).toThrow(JsonSyntaxError);
+    expect(() => parseJson(`[${arrays(MAX_JSON_DEPTH - 1)}]`)).not.toThrow();
   });
 });
 

@@ -6,22 +6,26 @@ import { JsonMap, JsonReal, type JsonValue } from './value';
 let src = '';
 let pos = 0;
 let len = 0;
+let depth = 0;
+
+/**
+ * Deeper nesting is refused as a syntax error. No reply nests anywhere near this, and every later step that
+ * walks a value (writing it back as text, a failure's text form) can then recurse without a stack limit.
+ */
+export const MAX_JSON_DEPTH = 400;
 
 /** Reads strict JSON text (RFC 8259; a leading byte-order mark is skipped). Throws `JsonSyntaxError`. */
 export function parseJson(text: string): JsonValue {
   src = text;
   pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
   len = text.length;
+  depth = 0;
   try {
     skipSpace();
     const value = readValue();
     skipSpace();
     if (pos < len) fail('unexpected text after the JSON value');
     return value;
-  } catch (e) {
-    // Nesting deeper than the call stack is not a reply we can use; say so instead of crashing.
-    if (e instanceof RangeError) throw JsonSyntaxError.at(text, pos, 'nesting too deep');
-    throw e;
   } finally {
     src = '';
   }
@@ -79,13 +83,19 @@ function readWord<T>(word: string, value: T): T {
   return unexpected(`'${word}'`);
 }
 
-function readObject(): JsonMap {
+function enter(): void {
+  if (++depth > MAX_JSON_DEPTH) fail(`nesting too deep (more than ${MAX_JSON_DEPTH} levels)`);
   pos++;
+}
+
+function readObject(): JsonMap {
+  enter();
   const keys: string[] = [];
   const values: JsonValue[] = [];
   skipSpace();
   if (src.charCodeAt(pos) === 125 /* } */) {
     pos++;
+    depth--;
     return new JsonMap(keys, values);
   }
   for (;;) {
@@ -105,17 +115,19 @@ function readObject(): JsonMap {
       skipSpace();
     } else if (c === 125) {
       pos++;
+      depth--;
       return new JsonMap(keys, values);
     } else unexpected("',' or '}'");
   }
 }
 
 function readArray(): JsonValue[] {
-  pos++;
+  enter();
   const list: JsonValue[] = [];
   skipSpace();
   if (src.charCodeAt(pos) === 93 /* ] */) {
     pos++;
+    depth--;
     return list;
   }
   for (;;) {
@@ -127,6 +139,7 @@ function readArray(): JsonValue[] {
       skipSpace();
     } else if (c === 93) {
       pos++;
+      depth--;
       return list;
     } else unexpected("',' or ']'");
   }

@@ -19,6 +19,7 @@ describe('Fields', () => {
   it.each([
     ['int', '{"k":12}', (f: Fields) => f.int('k'), 12],
     ['int -3', '{"k":-3}', (f: Fields) => f.int('k'), -3],
+    ['int at the top of the safe range', '{"k":9007199254740991}', (f: Fields) => f.int('k'), 2 ** 53 - 1],
     ['intOr on null', '{"k":null}', (f: Fields) => f.intOr('k', 7), 7],
     ['intOrNull absent', '{}', (f: Fields) => f.intOrNull('k'), null],
     ['real from integer', '{"k":2}', (f: Fields) => f.real('k'), 2],
@@ -53,6 +54,11 @@ describe('Fields', () => {
     ['{"k":[{"x":1},5]}', (f: Fields) => f.list('k', (i) => i.int('x')), 'Rec.k[1]: expected an object'],
     ['{"k":[{"x":1},{}]}', (f: Fields) => f.list('k', (i) => i.int('x')), 'Rec.k[1].x: missing integer'],
     ['{"o":{"p":true}}', (f: Fields) => f.obj('o').int('p'), 'Rec.o.p: expected integer'],
+    ['{"k":9007199254740992}', (f: Fields) => f.int('k'), 'Rec.k: integer out of range'],
+    ['{"k":-9007199254740992}', (f: Fields) => f.intOr('k', 0), 'Rec.k: integer out of range'],
+    [`{"k":${'9'.repeat(400)}}`, (f: Fields) => f.intOrNull('k'), 'Rec.k: integer out of range'],
+    [`{"k":${'9'.repeat(400)}}`, (f: Fields) => f.real('k'), 'Rec.k: integer out of range'],
+    ['{"k":1e400}', (f: Fields) => f.real('k'), 'Rec.k: number out of range'],
   ])('fails %s naming the record and key', (text, read, message) => {
     expect(failure(() => read(rec(text)))).toBe(message);
   });

@@ -35,9 +35,10 @@ export class Fields {
     return v === undefined || v === null;
   }
 
+  /** An integer literal; one outside the safe range (Infinity for 400 digits) would be a wrong id, so it fails. */
   int(key: string): number {
     const v = this.map.get(key);
-    if (typeof v === 'number') return v;
+    if (typeof v === 'number') return Number.isSafeInteger(v) ? v : this.fail(key, 'integer out of range');
     return this.fail(key, v === undefined || v === null ? 'missing integer' : 'expected integer');
   }
 
@@ -51,8 +52,9 @@ export class Fields {
 
   real(key: string): number {
     const v = this.map.get(key);
-    if (typeof v === 'number') return v;
-    if (v instanceof JsonReal) return v.value;
+    if (typeof v === 'number') return Number.isSafeInteger(v) ? v : this.fail(key, 'integer out of range');
+    if (v instanceof JsonReal)
+      return Number.isFinite(v.value) ? v.value : this.fail(key, 'number out of range');
     return this.fail(key, v === undefined || v === null ? 'missing number' : 'expected number');
   }
 

@@ -1,7 +1,5 @@
-import { parseDocument } from 'htmlparser2';
+import { HtmlTextScanner } from './htmlTextScanner';
 import { ModelReadError } from './modelReadError';
-
-type DomNode = { type: string; data?: string; children?: DomNode[] };
 
 /**
  * Plain text of an HTML title or description: character references decoded, tags dropped, text of nested
@@ -13,17 +11,7 @@ export function htmlToText(value: unknown, where = 'htmlToText'): string {
   // A browser drops whitespace before the body starts and turns CR and CRLF into LF before parsing.
   const source = value.replace(/\r\n?/g, '\n').replace(/^[\t\n\f ]+/, '');
   if (!/[<&]/.test(source)) return source;
-  const doc = parseDocument(source, { decodeEntities: true }) as unknown as DomNode;
-  const out: string[] = [];
-  collect(doc, out);
-  return out.join('');
-}
-
-function collect(node: DomNode, out: string[]): void {
-  if (node.type === 'text') out.push(node.data ?? '');
-  else if (node.type === 'root' || node.type === 'tag' || node.type === 'script' || node.type === 'style') {
-    for (const child of node.children ?? []) collect(child, out);
-  }
+  return new HtmlTextScanner(source).text();
 }
 
 const needsEscape = /[&<>\r]|^[\t\n\f ]/;

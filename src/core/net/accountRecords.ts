@@ -52,7 +52,9 @@ export const ServerSettings = {
       followAutoremove: on('follow_autoremove'),
       notifyEmailSeries: on('notify_email_series'),
       playlist: on('playlist'),
-      oauth: kinds.map((k, i) => (typeof k === 'number' ? k : f.fail(`oauth[${i}]`, 'expected integer'))),
+      oauth: kinds.map((k, i) =>
+        typeof k === 'number' && Number.isSafeInteger(k) ? k : f.fail(`oauth[${i}]`, 'expected integer'),
+      ),
     };
   },
 };

@@ -200,6 +200,7 @@ describe('SocketHub built-in events', () => {
     ['an integer id', 812, ['/video/812']],
     ['a text id', '812', []],
     ['a fraction', 8.5, []],
+    ['an id past the safe integers', 2 ** 53, []],
     ['a list', [812], []],
     ['nothing', null, []],
   ])('"play" with %s opens %j', async (_label, id, paths) => {
@@ -223,6 +224,7 @@ describe('SocketHub built-in events', () => {
     ['counts', { ncu: '1' }],
     ['unread', 'x'],
     ['video_id_view', 1.5],
+    ['video_id_view', 2 ** 53],
   ])('"%s" with bad data %j is reported and the connection stays', async (event, data) => {
     const t = setup();
     const channel = await connected(t);

@@ -49,7 +49,7 @@ export interface SocketHubOptions {
 export const CHAT_LOGIN_DELAY_MS = 100;
 
 function integerOf(value: JsonValue | undefined, what: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw new SocketError(`${what}: ожидалось целое число, пришло ${JSON.stringify(value) ?? 'ничего'}`);
   }
   return value;
@@ -204,7 +204,7 @@ export class SocketHub {
         return;
       case 'play':
         // Only a whole-number id makes a video path; anything else would open a broken page.
-        if (typeof data === 'number' && Number.isInteger(data)) this.host.pushPath(`/video/${data}`);
+        if (typeof data === 'number' && Number.isSafeInteger(data)) this.host.pushPath(`/video/${data}`);
         return;
     }
   }
