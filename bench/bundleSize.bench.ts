@@ -4,7 +4,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const dist = 'dist';
+const dist = process.env.LUMORA_DIST ?? 'dist';
 const html = join(dist, 'index.html');
 if (!existsSync(html)) {
   console.log('bundle size: no build found (run `npx vite build` first)');

@@ -4,20 +4,21 @@ import { appHooks } from './core/app/appHooks';
 import { registerScreens, setPlaceholderFrame } from './core/app/placeholderScreens';
 import { imageCacheStoreProvider, imageLoaderProvider } from './core/images/imageProviders';
 import { apiClientProvider } from './core/net/apiClient';
-import { openSearch } from './core/state/catalogActions';
-import { videoViewed } from './core/state/videoViewed';
 
 /**
  * Joins the parts of the client that would otherwise import each other in a circle: the core's
  * start-up and event steps reach the holders of the other parts through these hooks.
  */
 export function wireApp(): void {
-  appHooks.videoViewed = videoViewed;
+  // Both run on user or server events long after start-up: their holders load with them.
+  appHooks.videoViewed = (container, id) =>
+    void import('./core/state/videoViewed').then((m) => m.videoViewed(container, id));
   appHooks.openImageDatabase = (ref) => void ref.read(imageCacheStoreProvider);
   appHooks.clearImageMemoryCache = (container) => {
     if (container.exists(imageLoaderProvider)) container.read(imageLoaderProvider).clear();
   };
-  appHooks.openSearch = (container, query) => openSearch(container, query);
+  appHooks.openSearch = (container, query) =>
+    void import('./core/state/catalogActions').then((m) => m.openSearch(container, query));
   appHooks.downgradeToHttp = (ref) => ref.read(apiClientProvider).downgradeToHttp();
   registerScreens(browseScreens);
   setPlaceholderFrame(framePlaceholder);

@@ -9,8 +9,6 @@ import {
 } from '../../core/app/providers';
 import { routerDelegateProvider } from '../../core/app/routing';
 import { userSettingsProvider } from '../../core/app/userSettingsNotifier';
-import { authNotifierProvider } from '../../core/auth/authNotifier';
-import { openSearch } from '../../core/state/catalogActions';
 import { pageMenuProvider } from '../../core/tv/pageMenuNotifier';
 import { useContainer, useWatch } from '../../platform/state';
 import { Icon } from '../../platform/ui/Icon';
@@ -62,7 +60,13 @@ export function PhoneHeaderBar() {
     offline: offlineSeen,
   });
   const sel = headerSelection(path, navigation);
-  const choose = (key: string) => container.read(authNotifierProvider).openUserMenuItem(key, screenContext);
+  // The flows behind the buttons load with their first use, not with the first page.
+  const choose = (key: string) =>
+    void import('../../core/auth/authNotifier').then(({ authNotifierProvider }) =>
+      container.read(authNotifierProvider).openUserMenuItem(key, screenContext),
+    );
+  const search = () =>
+    void import('../../core/state/catalogActions').then(({ openSearch }) => openSearch(container));
 
   const onLogo = () => {
     if (tv && path === '/' && container.exists(pageMenuProvider('home'))) {
@@ -109,7 +113,7 @@ export function PhoneHeaderBar() {
               className="phone-header__tool"
               aria-label="Поиск"
               title="Поиск"
-              onClick={() => openSearch(container)}
+              onClick={search}
             >
               <Icon code={0xe567} color={iconColor} />
             </button>
