@@ -1,7 +1,9 @@
 import { framePlaceholder } from './browse/frame/FramedPlaceholder';
 import { browseScreens } from './browse/screens';
+import { backRoutine } from './browse/tv/backButtonHandler';
 import { appHooks } from './core/app/appHooks';
 import { registerScreens, setPlaceholderFrame } from './core/app/placeholderScreens';
+import { setBackRoutine } from './core/app/routing';
 import { imageCacheStoreProvider, imageLoaderProvider } from './core/images/imageProviders';
 import { apiClientProvider } from './core/net/apiClient';
 
@@ -22,4 +24,5 @@ export function wireApp(): void {
   appHooks.downgradeToHttp = (ref) => ref.read(apiClientProvider).downgradeToHttp();
   registerScreens(browseScreens);
   setPlaceholderFrame(framePlaceholder);
+  setBackRoutine(backRoutine);
 }

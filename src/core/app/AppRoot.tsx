@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { attachShortcuts, focusHighlight } from '../../platform/focus';
-import { OverlayHost, overlay } from '../../platform/overlay';
+import { OverlayHost } from '../../platform/overlay';
 import { listenBackKeys, RouterView, routerSettings } from '../../platform/router';
 import { useContainer, useWatch } from '../../platform/state';
 import { App } from './app';
@@ -50,12 +50,7 @@ export function AppRoot() {
   useEffect(() => unawaited(router.start()), [router]);
 
   useEffect(() => {
-    const stops = [
-      attachShortcuts(document),
-      listenBackKeys(back, window),
-      focusHighlight.attach(window),
-      back.addHandler(() => overlay.dismissTop()),
-    ];
+    const stops = [attachShortcuts(document), listenBackKeys(back, window), focusHighlight.attach(window)];
     return () => {
       for (const s of stops) s();
     };

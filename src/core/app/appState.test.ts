@@ -227,7 +227,7 @@ describe('platform events', () => {
     expect(container.exists(playerPageProvider)).toBe(false);
     const service = container.read(playerPageProvider);
     const pip: boolean[] = [];
-    service.controller = { onPictureInPictureChanged: (v) => pip.push(v) };
+    service.controller = { onPictureInPictureChanged: (v) => pip.push(v), exitFullScreen: () => undefined };
     sendEvent({ event: 'lowMemoryDetect' });
     sendEvent({ event: 'onPIPChanged', key: true });
     expect(service.lowMemory).toBe(true);

@@ -49,6 +49,7 @@ export {
   buildRoutes,
   catalogueSearchPath,
   routerDelegateProvider,
+  setBackRoutine,
   setRouteTable,
 } from './routing';
 export { readAuthFlag, SettingsStore } from './settingsStore';

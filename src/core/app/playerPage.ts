@@ -3,6 +3,8 @@ import { provider } from '../../platform/state';
 /** What the core reads of the shared main player controller. */
 export interface MainPlayerController {
   onPictureInPictureChanged(inPip: boolean): void;
+  /** Leaves fullscreen (the back key does when the player is fullscreen). */
+  exitFullScreen(): void;
 }
 
 /** Analytics of the player page: the user id is set through it. */

@@ -1,5 +1,12 @@
-import { type RouteDef, RouterDelegate, routeObserver, routerSettings } from '../../platform/router';
+import {
+  type BackRoutine,
+  type RouteDef,
+  RouterDelegate,
+  routeObserver,
+  routerSettings,
+} from '../../platform/router';
 import { provider, type Ref } from '../../platform/state';
+import { deviceHost } from '../../platform/web/device';
 import { screen } from './placeholderScreens';
 
 /**
@@ -64,7 +71,23 @@ export const routerDelegateProvider = provider(
   { name: 'routerDelegateProvider' },
 );
 
-/** The back-key dispatcher; the back-button handler of the screens plugs into it. */
-export const backButtonDispatcherProvider = provider((ref) => ref.read(routerDelegateProvider).back, {
-  name: 'backButtonDispatcherProvider',
-});
+let makeBackRoutine: ((ref: Ref) => BackRoutine) | null = null;
+
+/** Puts in what a back press does (the screens' back-button handler); the app's wiring calls it first. */
+export function setBackRoutine(make: ((ref: Ref) => BackRoutine) | null): void {
+  makeBackRoutine = make;
+}
+
+/**
+ * The router's back-key dispatcher, running the back routine built with the container; a press nothing
+ * consumed leaves the app through the device host.
+ */
+export const backButtonDispatcherProvider = provider(
+  (ref) => {
+    const back = ref.read(routerDelegateProvider).back;
+    if (makeBackRoutine) back.setRoutine(makeBackRoutine(ref));
+    back.onUnconsumed = () => deviceHost().exitApp();
+    return back;
+  },
+  { name: 'backButtonDispatcherProvider' },
+);

@@ -12,7 +12,7 @@ import { appStateProvider } from './appState';
 import { reportFrameworkError, reportZoneError } from './crashReporting';
 import { LoadingLogo } from './LoadingLogo';
 import { NotFoundScreen } from './NotFoundScreen';
-import { routerDelegateProvider } from './routing';
+import { backButtonDispatcherProvider, routerDelegateProvider } from './routing';
 import { setZoneReporter, unawaited } from './zone';
 
 export interface StartedApp {
@@ -70,6 +70,8 @@ export function startApp(element: HTMLElement, overrides: readonly Override[] = 
       <AppRoot />
     </ProviderScope>,
   );
+  // The browser's back reaches the dispatcher directly: its routine is in place before the first press.
+  container.read(backButtonDispatcherProvider);
   syncBrowserHistory(router);
   return { container, root, router };
 }

@@ -1,4 +1,4 @@
-export { BackDispatcher, type BackHandler, listenBackKeys } from './backDispatcher';
+export { BackDispatcher, type BackHandler, type BackRoutine, listenBackKeys } from './backDispatcher';
 export { appLocationOf, syncBrowserHistory } from './browserHistory';
 export { ROOT_NAVIGATOR, RouterDelegate } from './delegate';
 export { fillPattern, matchPattern, ParamMap, splitLocation } from './location';

@@ -221,6 +221,23 @@ describe('history and back key', () => {
     removeA();
   });
 
+  it('a routine takes the whole press; only an unconsumed press leaves the app', async () => {
+    const d = router();
+    await d.root.replaceAll('/login');
+    void d.root.push('/video/1');
+    await settle();
+    const asked: string[] = [];
+    d.back.addHandler(note(asked, 'cover', true));
+    let answer = true;
+    d.back.setRoutine(() => answer);
+    d.back.onUnconsumed = () => asked.push('left');
+    expect(await d.back.dispatch()).toBe(true);
+    answer = false;
+    expect(await d.back.dispatch()).toBe(false);
+    expect([asked, locations(d)]).toEqual([['left'], ['/login', '/video/1']]);
+    expect(await d.back.askHandlers()).toBe(true);
+  });
+
   it('tells a page when it is covered and when it is on top again', async () => {
     const d = router();
     const observer = new RouteObserver();

@@ -30,6 +30,11 @@ export interface DeviceHostApi {
   setSystemUiStyle(style: SystemUiStyle): void;
   /** Asks for permissions; the answer may lack an entry for one that was asked. */
   requestPermissions(names: readonly string[]): Promise<Readonly<Record<string, PermissionStatus>>>;
+  /**
+   * Leaves the app, as the system does when the back key finds nothing left to close. A browser page
+   * cannot close itself: the call is recorded and the page stays.
+   */
+  exitApp(): void;
 }
 
 const CHANNEL = 'lumora/device';
@@ -81,6 +86,9 @@ export function webDeviceHost(
         out[n] = r === 'granted' ? 'granted' : 'denied';
       }
       return out;
+    },
+    exitApp() {
+      recordHostCall(CHANNEL, 'exitApp');
     },
   } satisfies DeviceHostApi;
 }
