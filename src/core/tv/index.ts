@@ -1,3 +1,4 @@
 export { FocusNode } from './focusNode';
 export { PageMenuNotifier, pageMenuProvider } from './pageMenuNotifier';
 export { TvFocusNotifier, tvFocusProvider } from './tvFocusNotifier';
+export { useTakeFocusNode } from './useTakeFocusNode';
