@@ -10,4 +10,6 @@ export const harnessViews: Readonly<Record<string, () => Promise<ComponentType>>
   videoLayer: () => import('./videoLayer').then((m) => m.VideoLayerView),
   playerControls: () => import('./playerControls').then((m) => m.PlayerControlsView),
   playerControlsInput: () => import('./playerControlsInput').then((m) => m.PlayerControlsInputView),
+  tvShell: () => import('./tvShell').then((m) => m.TvShellView),
+  pullToRefresh: () => import('./pullToRefresh').then((m) => m.PullToRefreshView),
 };

@@ -1,37 +1,61 @@
-/** A focus target that a view attaches its element to; requests before the element exists do nothing. */
+/**
+ * A focus target that views attach their element to; requests before an element exists do nothing. Two
+ * mounted views may share a node (pages of one menu, the lower one kept hidden): the element attached last
+ * is the node's, and detaching it hands the node back to the one before.
+ */
 export class FocusNode {
-  #element: HTMLElement | null = null;
+  #elements: HTMLElement[] = [];
   #disposed = false;
 
   constructor(readonly label = '') {}
 
+  /** Makes an element the node's; null detaches every element. */
   attach(element: HTMLElement | null): void {
-    if (!this.#disposed) this.#element = element;
+    if (this.#disposed) return;
+    this.#elements = element ? [...this.#elements.filter((e) => e !== element), element] : [];
+  }
+
+  /** Detaches one element (a view that unmounts). */
+  detach(element: HTMLElement): void {
+    this.#elements = this.#elements.filter((e) => e !== element);
   }
 
   get element(): HTMLElement | null {
-    return this.#element;
+    return this.#elements.at(-1) ?? null;
   }
 
   get hasFocus(): boolean {
-    return this.#element !== null && this.#element.ownerDocument.activeElement === this.#element;
+    const el = this.element;
+    return el !== null && el.ownerDocument.activeElement === el;
   }
 
-  /** Whether an attached, connected element can take the focus. */
+  /** Whether the element can take the focus: attached, in the document, not on a hidden or inert page. */
   get canRequestFocus(): boolean {
-    return !this.#disposed && this.#element?.isConnected === true;
+    const el = this.element;
+    return !this.#disposed && el !== null && el.isConnected && el.closest('[inert],[hidden]') === null;
   }
 
   requestFocus(): void {
-    if (this.canRequestFocus) this.#element?.focus();
+    if (this.canRequestFocus) this.element?.focus();
   }
 
   unfocus(): void {
-    if (this.hasFocus) this.#element?.blur();
+    if (this.hasFocus) this.element?.blur();
   }
 
   dispose(): void {
     this.#disposed = true;
-    this.#element = null;
+    this.#elements = [];
   }
+}
+
+/** The ref of a view's element on a node: attached while mounted, detached when it goes. */
+export function focusNodeRef(
+  node: FocusNode | null,
+): (element: HTMLElement | null) => (() => void) | undefined {
+  return (element) => {
+    if (!node || !element) return undefined;
+    node.attach(element);
+    return () => node.detach(element);
+  };
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../platform/state';
 import { appStateProvider } from '../app/appState';
 import { routerDelegateProvider } from '../app/routing';
+import { FocusNode } from './focusNode';
 import { pageMenuProvider } from './pageMenuNotifier';
 import { TvFocusNotifier, tvFocusProvider } from './tvFocusNotifier';
 
@@ -116,4 +117,37 @@ describe('TvFocusNotifier', () => {
       el.remove();
     },
   );
+});
+
+describe('FocusNode', () => {
+  it('shared by two views: the later one holds it, and the earlier one again once the later goes', () => {
+    const node = new FocusNode();
+    const [lower, upper] = [document.createElement('button'), document.createElement('button')];
+    document.body.append(lower, upper);
+    node.attach(lower);
+    node.attach(upper);
+    expect(node.element).toBe(upper);
+    node.detach(upper);
+    upper.remove();
+    node.requestFocus();
+    expect(document.activeElement).toBe(lower);
+    lower.remove();
+  });
+
+  it.each([
+    ['connected', '', true],
+    ['on a hidden page', 'hidden', false],
+    ['on an inert page', 'inert', false],
+  ])('an element %s can take the focus: %s', (_, attribute, can) => {
+    const page = document.createElement('div');
+    if (attribute) page.setAttribute(attribute, '');
+    const item = document.createElement('button');
+    page.append(item);
+    document.body.append(page);
+    const node = new FocusNode();
+    node.attach(item);
+    expect(node.canRequestFocus).toBe(can);
+    page.remove();
+    expect(node.canRequestFocus).toBe(false);
+  });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { useContainer } from '../../platform/state';
-import type { FocusNode } from './focusNode';
+import { type FocusNode, focusNodeRef } from './focusNode';
 import { tvFocusProvider } from './tvFocusNotifier';
 
 /**
@@ -8,18 +8,14 @@ import { tvFocusProvider } from './tvFocusNotifier';
  * after a menu choice takes it, and each element asks once in its life (a remount under StrictMode keeps
  * what it took). The node's focus request follows after a zero delay, once the element is attached.
  */
-export function useTakeFocusNode(name = ''): (element: HTMLElement | null) => () => void {
+export function useTakeFocusNode(name = ''): (element: HTMLElement | null) => (() => void) | undefined {
   const container = useContainer();
   const taken = useRef<{ node: FocusNode | null } | null>(null);
   return useCallback(
     (element: HTMLElement | null) => {
       if (element && taken.current === null)
         taken.current = { node: container.read(tvFocusProvider).takeFocusNode(name) };
-      const node = taken.current?.node ?? null;
-      node?.attach(element);
-      return () => {
-        if (node && node.element === element) node.attach(null);
-      };
+      return focusNodeRef(taken.current?.node ?? null)(element);
     },
     [container, name],
   );
