@@ -5,6 +5,7 @@ import { pageMenuProvider } from '../../core/tv/pageMenuNotifier';
 import { useContainer, useWatch } from '../../platform/state';
 import { cssColor } from '../../player/model/color';
 import { smallLogo } from '../frame/logos';
+import { useMenuItemFocus } from './useMenuItemFocus';
 import type { TvShellHandle } from './useTvShell';
 
 const TITLE = 'Дом';
@@ -18,6 +19,7 @@ export function TvLogoBlock(props: { shell: TvShellHandle }) {
   useWatch(layoutModeProvider);
   const home = shell.pageKey === 'home';
   const mark = `url(${smallLogo(app.app)})`;
+  const { onFocus, onBlur } = useMenuItemFocus(shell, null, TITLE, true);
 
   const onTap = () => {
     if (home) container.read(pageMenuProvider('home').notifier).select('home');
@@ -31,8 +33,8 @@ export function TvLogoBlock(props: { shell: TvShellHandle }) {
       aria-label={TITLE}
       style={{ background: home ? cssColor(app.headerColor()) : undefined }}
       onClick={onTap}
-      onFocus={() => shell.menu.onFocusChange(true, shell.rebuild, TITLE, true)}
-      onBlur={() => shell.menu.onFocusChange(false, shell.rebuild, TITLE, true)}
+      onFocus={onFocus}
+      onBlur={onBlur}
     >
       <span className="tv-shell__logo-mark" style={{ maskImage: mark, WebkitMaskImage: mark }} />
     </button>

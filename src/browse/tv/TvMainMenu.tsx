@@ -1,14 +1,13 @@
-import { useMemo } from 'react';
 import { isWideScreen } from '../../core/app/layoutHelpers';
 import { newContentCountProvider, unreadChatCountProvider } from '../../core/app/providers';
 import { routerDelegateProvider } from '../../core/app/routing';
-import { focusNodeRef } from '../../core/tv/focusNode';
 import { pageMenuProvider } from '../../core/tv/pageMenuNotifier';
 import { type ProviderContainer, useContainer, useWatch } from '../../platform/state';
 import { Icon } from '../../platform/ui/Icon';
 import { MenuBadge } from '../frame/MenuBadge';
 import { useScreenWidth } from '../frame/useScreenWidth';
 import type { TvMenuItem } from './tvMenuItem';
+import { useMenuItemFocus } from './useMenuItemFocus';
 import type { TvShellHandle } from './useTvShell';
 
 function openMainItem(container: ProviderContainer, pageKey: string, key: string): void {
@@ -31,8 +30,7 @@ function MainMenuItem(props: { shell: TvShellHandle; itemKey: string; item: TvMe
   const { shell, itemKey, item } = props;
   const container = useContainer();
   const wide = isWideScreen(useScreenWidth());
-  const node = shell.menu.focusNodeFor(itemKey);
-  const ref = useMemo(() => focusNodeRef(node), [node]);
+  const { ref, onFocus, onBlur } = useMenuItemFocus(shell, itemKey, item.title, true);
   const focused = shell.menu.mainMenuFocused;
   return (
     <button
@@ -42,8 +40,8 @@ function MainMenuItem(props: { shell: TvShellHandle; itemKey: string; item: TvMe
       aria-label={item.title}
       data-key={itemKey}
       onClick={() => openMainItem(container, shell.pageKey, itemKey)}
-      onFocus={() => shell.menu.onFocusChange(true, shell.rebuild, item.title, true)}
-      onBlur={() => shell.menu.onFocusChange(false, shell.rebuild, item.title, true)}
+      onFocus={onFocus}
+      onBlur={onBlur}
     >
       <Icon
         code={item.icon}

@@ -1,10 +1,10 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { isWideScreen } from '../../core/app/layoutHelpers';
-import { focusNodeRef } from '../../core/tv/focusNode';
 import { Icon } from '../../platform/ui/Icon';
 import { useScreenWidth } from '../frame/useScreenWidth';
 import { AutoSizeText } from './AutoSizeText';
 import type { TvMenuItem } from './tvMenuItem';
+import { useMenuItemFocus } from './useMenuItemFocus';
 import type { TvShellHandle } from './useTvShell';
 
 /** One item of a TV page menu: its icon, and its title while the menu is wide. */
@@ -19,15 +19,13 @@ export function TvPageMenuItem(props: {
   const { shell, item, selected } = props;
   const menu = shell.menu;
   const wide = isWideScreen(useScreenWidth());
-  const node = menu.focusNodeFor(props.itemKey);
-  const ref = useMemo(() => focusNodeRef(node), [node]);
+  const { node, ref, onFocus, onBlur } = useMenuItemFocus(shell, props.itemKey);
   const scale = wide ? 1 : 0.8;
-  // A collapsing menu is narrow until it has the focus: it never takes the focus by itself.
-  const autofocus = props.autofocus && !menu.collapsible;
-
   // biome-ignore lint/correctness/useExhaustiveDependencies: autofocus applies when the item first shows
   useEffect(() => {
-    if (autofocus) node.requestFocus();
+    // A collapsing menu is narrow until it has the focus: it never takes the focus by itself. Read when
+    // the item shows, after the shell's start has made its menu collapsing.
+    if (props.autofocus && !menu.collapsible) node?.requestFocus();
   }, []);
 
   return (
@@ -40,8 +38,8 @@ export function TvPageMenuItem(props: {
       aria-label={item.title}
       aria-current={selected || undefined}
       onClick={props.onTap}
-      onFocus={() => menu.onFocusChange(true, shell.rebuild)}
-      onBlur={() => menu.onFocusChange(false, shell.rebuild)}
+      onFocus={onFocus}
+      onBlur={onBlur}
     >
       <Icon
         code={item.icon}

@@ -16,17 +16,22 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function DemoShell(props: { pageKey: string; collapse: boolean }) {
+function DemoShell(props: { pageKey: string; collapse: boolean; autofocus: boolean }) {
   const shell = useTvShell({ pageKey: props.pageKey, collapse: props.collapse });
   const item = { title: 'Главная', icon: 0xe318 };
   return (
-    <TvShell shell={shell} pageMenu={shell.buildMenuItem(props.pageKey, item, () => {}, true)}>
+    <TvShell
+      shell={shell}
+      pageMenu={shell.buildMenuItem(props.pageKey, item, () => {}, true, props.autofocus)}
+    >
       <p>content</p>
     </TvShell>
   );
 }
 
-async function show(opts: { pageKey?: string; collapse?: boolean; width?: number; newCount?: number } = {}) {
+async function show(
+  opts: { pageKey?: string; collapse?: boolean; width?: number; newCount?: number; autofocus?: boolean } = {},
+) {
   window.innerWidth = opts.width ?? 1280;
   const { container } = await bootApp('?device=tv');
   container.read(newContentCountProvider.notifier).state = opts.newCount ?? 0;
@@ -38,7 +43,11 @@ async function show(opts: { pageKey?: string; collapse?: boolean; width?: number
   await act(async () => {
     m.root.render(
       <ProviderScope container={container}>
-        <DemoShell pageKey={opts.pageKey ?? 'home'} collapse={opts.collapse ?? false} />
+        <DemoShell
+          pageKey={opts.pageKey ?? 'home'}
+          collapse={opts.collapse ?? false}
+          autofocus={opts.autofocus ?? false}
+        />
       </ProviderScope>,
     );
   });
@@ -89,6 +98,16 @@ describe('TvShell sizes', () => {
       '200px',
       '2',
     ]);
+  });
+});
+
+describe('TvShell page menu items', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])('an autofocus item in a collapsing menu (%s) takes the focus: %s', async (collapse, focused) => {
+    const s = await show({ collapse, autofocus: true });
+    expect(document.activeElement === s.button('Главная')).toBe(focused);
   });
 });
 
