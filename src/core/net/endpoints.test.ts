@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonMap } from '../json';
 import { FilterSet, FilterTag } from '../models';
 import type { Tariffs } from './accountRecords';
@@ -523,6 +523,24 @@ describe('endpoint rules', () => {
     await api.fetchHome();
     await api.fetchHome();
     expect(bench.app.legalCalls).toEqual([true, false]);
+  });
+
+  it('fetchTariffs answers the tariffs, not waiting for the VIP end, whose failure is only logged', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    let fail = (_: Error) => {};
+    const stored = new Promise<void>((_, reject) => {
+      fail = reject;
+    });
+    const spy = vi.spyOn(bench.app, 'updateVipUntil').mockReturnValue(stored);
+    try {
+      expect((await api.fetchTariffs()).tariffs).toHaveLength(3);
+      expect(spy).toHaveBeenCalledWith(1712278400);
+      fail(new Error('disk full'));
+      await vi.waitFor(() => expect(debug).toHaveBeenCalledWith(expect.stringContaining('disk full')));
+    } finally {
+      spy.mockRestore();
+      debug.mockRestore();
+    }
   });
 
   it('logout stores the session as the server confirms it and clears token and user', async () => {
