@@ -171,6 +171,17 @@ describe('engine fallback', () => {
     expect(bench.engines).toEqual([true, false]);
   });
 
+  it('fails a request with no response for its time-out (30 s unless set) with the fixed message', async () => {
+    expect(api.requestTimeoutMs).toBe(30_000);
+    api.requestTimeoutMs = 300;
+    const mine = api.attachCancelToken({ onDispose: () => {} });
+    bench.state.setFault('home', { kind: 'stall' });
+    const e = await failureOf(mine.fetchHome());
+    expect(failureText(e)).toBe('Exception: Ошибка получения данных');
+    expect(api.currentCancelToken).toBeNull();
+    for (const release of [...bench.state.stalled]) release();
+  });
+
   it('passes other transport failures on unchanged', async () => {
     const e = await failureOf(api.request('http://127.0.0.1:1/api/home'));
     expect(axios.isAxiosError(e)).toBe(true);

@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { JsonMap, type JsonValue, parseJson, stringifyJson } from '../json';
 import type { ApiEnvironment } from './apiEnvironment';
 import { CancelToken } from './cancelToken';
@@ -33,6 +33,12 @@ function httpFailureOf(e: unknown): AxiosError | null {
   return axios.isAxiosError(cause) ? cause : null;
 }
 
+/** How long a JSON API request may go without any response before it fails. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** The HTTP client's codes for a request that got no response in time. */
+const TIMED_OUT = new Set<string | undefined>([AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT]);
+
 /** What every holder's view of one client shares: the addresses, the HTTP client and the current token. */
 interface ClientState {
   httpsEnabled: boolean;
@@ -44,6 +50,7 @@ interface ClientState {
   httpClient: AxiosInstance;
   usesCronet: boolean;
   currentCancelToken: CancelToken | null;
+  requestTimeoutMs: number;
 }
 
 /** A view of a client for one holder: the shared state and the token its requests carry. */
@@ -87,6 +94,7 @@ export class ApiClientBase {
       httpClient: this.#newHttpClient(true),
       usesCronet: true,
       currentCancelToken: null,
+      requestTimeoutMs: REQUEST_TIMEOUT_MS,
     };
     this.#token = null;
   }
@@ -127,6 +135,14 @@ export class ApiClientBase {
     return this.#token;
   }
 
+  /** How long a request of `request` may go without any response; downloads and uploads have no limit. */
+  get requestTimeoutMs(): number {
+    return this.#state.requestTimeoutMs;
+  }
+  set requestTimeoutMs(ms: number) {
+    this.#state.requestTimeoutMs = ms;
+  }
+
   get settings() {
     return this.env.settings;
   }
@@ -161,6 +177,7 @@ export class ApiClientBase {
         data: body ? stringifyJson(body) : undefined,
         headers,
         signal: cancel?.signal,
+        timeout: this.#state.requestTimeoutMs,
         responseType: 'text',
         transformResponse: (data: unknown) => data,
         maxRedirects: 0,
@@ -174,6 +191,8 @@ export class ApiClientBase {
           this.createHttpClient({ useCronet: false });
           return this.request(url, body);
         }
+        // A server that never answered is a failed fetch to the user, with the same retry.
+        if (TIMED_OUT.has(failure.code)) throw new AppException(FETCH_FAILED, { cause: e });
         throw e;
       }
       response = failure.response as AxiosResponse<string>;
