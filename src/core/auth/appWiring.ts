@@ -2,6 +2,7 @@ import { appOrigins } from '../../platform/config/origins';
 import { createHttpClient } from '../../platform/http';
 import type { Override, ProviderContainer, Ref } from '../../platform/state';
 import { type AppState, appStateProvider, reportAnalyticsUser } from '../app/appState';
+import { failureText } from '../app/failure';
 import { routerDelegateProvider } from '../app/routing';
 import { readAuthFlag, SettingsStore } from '../app/settingsStore';
 import { userSettingsProvider } from '../app/userSettingsNotifier';
@@ -58,7 +59,7 @@ function sessionEnvironment(ref: Ref): SessionEnvironment {
       try {
         ref.read(socketHubProvider).connectSocket();
       } catch (e) {
-        console.warn('socket not opened', e);
+        console.warn(`socket not opened: ${failureText(e)}`);
       }
     },
     sessionEnded: () => {

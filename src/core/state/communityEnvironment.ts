@@ -1,6 +1,7 @@
 import { provider } from '../../platform/state';
 import { type PickedImage, webImagePicker } from '../../platform/web/imagePicker';
 import { type AppState, appStateProvider } from '../app/appState';
+import { failureText } from '../app/failure';
 import { showErrorToast } from '../app/toast';
 import type { SocketClientDeps } from '../net/socketClient';
 
@@ -21,7 +22,8 @@ export const communityEnvironmentProvider = provider<CommunityEnvironment>(
     showErrorToast,
     pickImage: () => webImagePicker.pickImage(),
     threadSocket: {},
-    log: (text, error) => console.warn(text, error),
+    // The failure's text only: a request failure carries its cookie ("user=…") with it.
+    log: (text, error) => console.warn(`${text}: ${failureText(error)}`),
   }),
   { name: 'communityEnvironmentProvider' },
 );
