@@ -4,10 +4,12 @@ import { pageMenuProvider } from '../../browse/menus/pageMenuNotifier';
 import { RouterDelegate, routerSettings } from '../../platform/router';
 import { ProviderContainer, provider } from '../../platform/state';
 import { type CrashLog, installCrashReporter, recordingCrashReporter } from '../../platform/web/device';
+import { appEnvironmentOverrides } from '../auth/appWiring';
 import { returnPathProvider, type SessionEnvironment, sessionEnvironmentProvider } from '../net/session';
 import { currentVideoIdProvider } from '../state/currentVideoId';
 import { appStateProvider } from './appState';
-import { buildRoutes, mediaPathRedirect } from './routeTable';
+import { authGuardRedirect, buildRoutes, mediaPathRedirect } from './routeTable';
+import { bootApp } from './testHost';
 
 interface Setup {
   container: ProviderContainer;
@@ -155,6 +157,17 @@ describe('route table', () => {
     await open(s, '/list/all?showSearch');
     expect(s.container.read(returnPathProvider)).toBe('/list/all?showSearch');
     expect(s.reads()).toBe(1);
+  });
+
+  it('two guarded routes at start, with the stored session of the real wiring, both wait for it and open', async () => {
+    await bootApp('', { auth: 'true' }, false);
+    const container = new ProviderContainer({ overrides: appEnvironmentOverrides() });
+    const ref = container.read(provider((r) => r));
+    expect(await Promise.all([authGuardRedirect(ref, '/fave'), authGuardRedirect(ref, '/new')])).toEqual([
+      null,
+      null,
+    ]);
+    container.dispose();
   });
 
   it('a logged-out visit does not become the return path', async () => {

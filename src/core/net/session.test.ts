@@ -17,12 +17,12 @@ import {
   sessionProvider,
 } from './session';
 
-function setup(stored: boolean, path: string | null = '/channel/dom-i-sad') {
+function setup(stored: boolean, path: string | null = '/channel/dom-i-sad', readMs = 0) {
   const calls: string[] = [];
   const env: SessionEnvironment = {
     readAuthFlag: () => {
       calls.push('read');
-      return Promise.resolve(stored);
+      return new Promise((resolve) => setTimeout(() => resolve(stored), readMs));
     },
     reportAnalyticsUser: () => void calls.push('analytics'),
     connectSocket: () => void calls.push('socket'),
@@ -44,6 +44,15 @@ describe('session', () => {
     await s.session.init();
     expect(s.calls).toEqual(calls);
     expect(s.container.read(sessionProvider)).toEqual({ isAuthorized: stored, initialized: true });
+  });
+
+  it('a second init while the first still reads waits for that read', async () => {
+    const s = setup(true, null, 20);
+    const first = s.session.init();
+    await s.session.init();
+    expect(s.container.read(sessionProvider)).toEqual({ isAuthorized: true, initialized: true });
+    await first;
+    expect(s.calls.filter((c) => c === 'read')).toHaveLength(1);
   });
 
   it.each([

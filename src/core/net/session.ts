@@ -46,7 +46,7 @@ export const returnPathProvider = stateProvider<string>(() => '/', { name: 'retu
 
 /** Whether the client is logged in. */
 export class SessionNotifier extends StateNotifier<SessionState> {
-  #initStarted = false;
+  #init: Promise<void> | null = null;
 
   constructor(
     private readonly ref: Ref,
@@ -63,10 +63,16 @@ export class SessionNotifier extends StateNotifier<SessionState> {
     return this.state.initialized;
   }
 
-  /** Reads the stored flag once; later calls do nothing. */
-  async init(): Promise<void> {
-    if (this.#initStarted) return;
-    this.#initStarted = true;
+  /**
+   * Reads the stored flag once. A later call reads nothing but waits for that first read, so that no
+   * guard decides on a flag still being read.
+   */
+  init(): Promise<void> {
+    this.#init ??= this.#readStoredFlag();
+    return this.#init;
+  }
+
+  async #readStoredFlag(): Promise<void> {
     const authorized = await this.env.readAuthFlag();
     this.setAuthorized(authorized);
     this.state = { ...this.state, initialized: true };
