@@ -150,12 +150,15 @@ describe('route table', () => {
     expect((await open(setup(), path)).args).toEqual(args);
   });
 
-  it('each guarded path entered while logged in becomes the return path, sign-in pages never do', async () => {
+  it.each([
+    [['/new'], '/new'],
+    [['/new', '/list/all?showSearch'], '/list/all?showSearch'],
+    // The PIN page is guarded, but a sign-in page is never where a login returns to.
+    [['/new', '/pin/4711'], '/new'],
+  ])('guarded paths entered while logged in, %j, leave the return path %s', async (visits, expected) => {
     const s = setup();
-    for (const path of ['/new', '/pin/4711', '/new']) await open(s, path);
-    expect(s.container.read(returnPathProvider)).toBe('/new');
-    await open(s, '/list/all?showSearch');
-    expect(s.container.read(returnPathProvider)).toBe('/list/all?showSearch');
+    for (const path of visits) await open(s, path);
+    expect(s.container.read(returnPathProvider)).toBe(expected);
     expect(s.reads()).toBe(1);
   });
 
