@@ -24,7 +24,7 @@ export default defineConfig({
     outDir,
     sourcemap: true,
     rollupOptions: {
-      input: { main: 'index.html', harness: 'harness.html' },
+      input: { main: 'index.html', harness: 'harness.html', search: 'search.html' },
     },
   },
   worker: { format: 'es' },
