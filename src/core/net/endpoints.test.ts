@@ -1,5 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appOrigins, setAppOriginsForTests } from '../../platform/config/origins';
+import { ProviderContainer } from '../../platform/state';
+import { bootApp } from '../app/testHost';
+import { appEnvironmentOverrides } from '../auth/appWiring';
 import { JsonMap } from '../json';
 import { FilterSet, FilterTag } from '../models';
 import type { Tariffs } from './accountRecords';
@@ -540,6 +544,21 @@ describe('endpoint rules', () => {
     } finally {
       spy.mockRestore();
       debug.mockRestore();
+    }
+  });
+
+  it("fetchTariffs with the app's own state: a VIP end it cannot store (no user loaded yet) is only logged", async () => {
+    await bootApp('', { token: '"abc"', user: '{"id":15,"vipUntil":5}' }, false);
+    setAppOriginsForTests({ ...appOrigins(), api: bench.origin });
+    const container = new ProviderContainer({ overrides: appEnvironmentOverrides() });
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    try {
+      expect((await container.read(apiClientProvider).fetchTariffs()).tariffs).toHaveLength(3);
+      await vi.waitFor(() => expect(debug).toHaveBeenCalledWith(expect.stringContaining('No stored user')));
+    } finally {
+      debug.mockRestore();
+      container.dispose();
+      setAppOriginsForTests(null);
     }
   });
 
