@@ -26,10 +26,13 @@ wireApp();
 
 installRouteTable();
 const started = startApp(document.getElementById('root')!, appEnvironmentOverrides());
-// Browser tests drive the router and read the container through this handle.
-(window as { __LUMORA_APP__?: unknown }).__LUMORA_APP__ = {
-  container: started.container,
-  router: started.router,
-  auth: authTestHooks(started.container),
-  frame: frameTestHooks(started.container),
-};
+// Browser tests drive the router and read the container through this handle; only a build made for them
+// has it, since the container holds the session.
+if (import.meta.env.VITE_TEST_HOOKS === '1') {
+  (window as { __LUMORA_APP__?: unknown }).__LUMORA_APP__ = {
+    container: started.container,
+    router: started.router,
+    auth: authTestHooks(started.container),
+    frame: frameTestHooks(started.container),
+  };
+}

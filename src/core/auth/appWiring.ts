@@ -1,4 +1,5 @@
 import { appOrigins } from '../../platform/config/origins';
+import { failureText } from '../../platform/failure/failure';
 import { createHttpClient } from '../../platform/http';
 import type { Override, ProviderContainer, Ref } from '../../platform/state';
 import { type AppState, appStateProvider, reportAnalyticsUser } from '../app/appState';
@@ -58,7 +59,7 @@ function sessionEnvironment(ref: Ref): SessionEnvironment {
       try {
         ref.read(socketHubProvider).connectSocket();
       } catch (e) {
-        console.warn('socket not opened', e);
+        console.warn(`socket not opened: ${failureText(e)}`);
       }
     },
     sessionEnded: () => {
