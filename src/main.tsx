@@ -1,3 +1,4 @@
+import { frameTestHooks } from './browse/frame/frameTestHooks';
 import { installRouteTable } from './core/app/routeTable';
 import { startApp } from './core/app/startup';
 import { appEnvironmentOverrides, authTestHooks } from './core/auth/appWiring';
@@ -10,7 +11,6 @@ import {
   webDeviceHost,
 } from './platform/web/device';
 import { installWebLifecycle } from './platform/web/lifecycle';
-import { frameTestHooks } from './browse/frame/frameTestHooks';
 import { wireApp } from './wiring';
 
 const choice = chooseProfile(
