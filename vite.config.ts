@@ -10,16 +10,21 @@ const originDefines = Object.fromEntries(
   ]),
 );
 
+// Builds made for the browser tests carry their handle on `window` (the test command asks for it, and so
+// does any build into a folder other than the one `npm start` serves); the served build never does.
+const outDir = process.env.LUMORA_DIST ?? 'dist';
+const testHooks = (process.env.LUMORA_TEST_HOOKS ?? (outDir === 'dist' ? '0' : '1')) === '1';
+
 export default defineConfig({
   plugins: [react()],
-  define: originDefines,
+  define: { ...originDefines, 'import.meta.env.VITE_TEST_HOOKS': JSON.stringify(testHooks ? '1' : '') },
   build: {
     target: 'es2022',
     // the test command builds beside the served development build
-    outDir: process.env.LUMORA_DIST ?? 'dist',
+    outDir,
     sourcemap: true,
     rollupOptions: {
-      input: { main: 'index.html', harness: 'harness.html' },
+      input: { main: 'index.html', harness: 'harness.html', search: 'search.html' },
     },
   },
   worker: { format: 'es' },

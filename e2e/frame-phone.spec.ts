@@ -35,7 +35,9 @@ test.describe('narrow phone', () => {
 
   test('four tabs, header height 140 and the profile insets', async ({ page }) => {
     await signedIn(page);
-    const tabs = top(page).getByRole('navigation', { name: 'Разделы', exact: true }).locator('.section-tabs__label');
+    const tabs = top(page)
+      .getByRole('navigation', { name: 'Разделы', exact: true })
+      .locator('.section-tabs__label');
     await expect(tabs).toHaveText(['ФИЛЬМЫ', 'СЕРИАЛЫ', 'АНИМЕ', 'МУЛЬТ']);
     expect(await headerHeight(page)).toBe('140px');
     // the header sits under the status bar and carries the top inset; the frame keeps the bottom one
@@ -50,7 +52,9 @@ test.describe('narrow phone', () => {
 
   test('kids mode at run time takes "АНИМЕ" and "Мои аниме" away and brings them back', async ({ page }) => {
     await signedIn(page);
-    const tabs = top(page).getByRole('navigation', { name: 'Разделы', exact: true }).locator('.section-tabs__label');
+    const tabs = top(page)
+      .getByRole('navigation', { name: 'Разделы', exact: true })
+      .locator('.section-tabs__label');
     await setKids(page, true);
     await expect(tabs).toHaveText(['ФИЛЬМЫ', 'СЕРИАЛЫ', 'МУЛЬТ']);
     await top(page).getByRole('button', { name: 'Навигация' }).click();

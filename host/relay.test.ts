@@ -165,6 +165,29 @@ describe('host relay', () => {
     expect(answer.headers.get(RelayHeader.error)).toMatch(/^ECONNREFUSED /);
   });
 
+  it('ends a request the upstream leaves without an answer for the time-out the page gave', async () => {
+    upstreamClosed = new Promise<void>((resolve) => {
+      upstreamRoutes['/silent'] = (req) => req.socket.on('close', () => resolve());
+    });
+    const timeout = { [RelayHeader.secret]: SECRET, [RelayHeader.timeout]: '300' };
+    const answer = await viaRelay('GET', `${up}/silent`, [], undefined, timeout);
+    expect(answer.status).toBe(502);
+    expect(answer.headers.get(RelayHeader.error)).toMatch(/^ETIMEDOUT /);
+    await expect(upstreamClosed).resolves.toBeUndefined();
+
+    // Once the answer has begun, its body may take longer: the page watches its pace.
+    upstreamRoutes['/late-body'] = (_req, res) => {
+      res.writeHead(200);
+      res.write('head ');
+      setTimeout(() => res.end('tail'), 600);
+    };
+    const late = await viaRelay('GET', `${up}/late-body`, [], undefined, timeout);
+    expect([late.headers.get(RelayHeader.status), await late.text()]).toEqual(['200', 'head tail']);
+    expect(
+      (await viaRelay('GET', `${up}/x`, [], undefined, { ...timeout, [RelayHeader.timeout]: '1e3' })).status,
+    ).toBe(400);
+  });
+
   it('streams the body as it comes and stops the upstream request when the page aborts', async () => {
     upstreamClosed = new Promise<void>((resolve) => {
       upstreamRoutes['/slow'] = (req, res) => {

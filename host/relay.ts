@@ -8,6 +8,7 @@ import {
   encodeHeaderPairs,
   type HeaderPairs,
   parseHeaderPairs,
+  RELAY_TIMED_OUT,
   RelayHeader,
 } from '../src/platform/http/relayProtocol';
 
@@ -79,6 +80,12 @@ export function handleRelay(req: IncomingMessage, res: ServerResponse, options: 
     return;
   }
   const given = parseHeaderPairs(String(req.headers[RelayHeader.headers] ?? ''));
+  const timeoutText = String(req.headers[RelayHeader.timeout] ?? '');
+  if (timeoutText !== '' && !/^\d{1,9}$/.test(timeoutText)) {
+    refuse(res, 400, 'relay time-out is malformed');
+    return;
+  }
+  const timeoutMs = timeoutText === '' ? 0 : Number(timeoutText);
 
   const transport = target.protocol === 'https:' ? https : http;
   let upstream: http.ClientRequest;
@@ -110,7 +117,16 @@ export function handleRelay(req: IncomingMessage, res: ServerResponse, options: 
   res.on('close', () => {
     if (!res.writableFinished) upstream.destroy();
   });
+  // Silence before the answer's head ends the request; once the answer streams, the page watches its pace.
+  if (timeoutMs > 0) {
+    upstream.setTimeout(timeoutMs, () =>
+      upstream.destroy(
+        Object.assign(new Error(`no response for ${timeoutMs} ms`), { code: RELAY_TIMED_OUT }),
+      ),
+    );
+  }
   upstream.on('response', (answer) => {
+    upstream.setTimeout(0);
     const headers: Record<string, string> = {
       [RelayHeader.status]: String(answer.statusCode ?? 0),
       [RelayHeader.statusText]: (answer.statusMessage ?? '').replace(/[^\x20-\x7e]/g, '?'),

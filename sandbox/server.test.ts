@@ -72,8 +72,11 @@ afterAll(() => sb.close());
 beforeEach(() => sb.control.reset());
 
 const api = (path: string, init?: RequestInit) => fetch(`${sb.origins.api}${path}`, init);
-const control = (name: string, body?: unknown) =>
-  api(`/__control/${name}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+const control = (name: string, body?: unknown, headers?: Record<string, string>) =>
+  api(
+    `/__control/${name}`,
+    body === undefined ? { headers } : { method: 'POST', body: JSON.stringify(body), headers },
+  );
 const httpLog = () => sb.log.entries({ kind: 'http' }) as HttpEntry[];
 
 describe('stand-in routing', () => {
@@ -136,7 +139,7 @@ describe('stand-in routing', () => {
 });
 
 describe('stand-in log', () => {
-  it('records headers and body unredacted, filters by path, and leaves control calls out', async () => {
+  it('records headers and body unredacted for no page of another origin to read, filters by path, and leaves control calls out', async () => {
     await api('/api/echo/1', {
       method: 'POST',
       headers: {
@@ -147,7 +150,9 @@ describe('stand-in log', () => {
       body: '{"password":"p"}',
     });
     await api('/plain');
-    const log = (await (await control('log?path=/api/')).json()) as HttpEntry[];
+    const answer = await control('log?path=/api/', undefined, { origin: 'https://elsewhere.example' });
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    const log = (await answer.json()) as HttpEntry[];
     expect(log).toHaveLength(1);
     expect(log[0]).toMatchObject({
       method: 'POST',

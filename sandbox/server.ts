@@ -171,9 +171,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     if (host === 'api' && url.pathname.startsWith(CONTROL_PREFIX)) {
       const name = url.pathname.slice(CONTROL_PREFIX.length);
       const entries = (filter: LogFilter) => log.entries(filter);
-      send(res, handleControl(method, name, url.searchParams, bytes.toString('utf8'), control, entries), {
-        'access-control-allow-origin': '*',
-      });
+      // No CORS header: the log holds cookies and bodies, which no page of another origin may read.
+      send(res, handleControl(method, name, url.searchParams, bytes.toString('utf8'), control, entries));
       return;
     }
     // Media hosts are read by players on the page's origin: their errors and faults must be readable too.

@@ -36,6 +36,8 @@ function ensureChromium() {
 // Its own port block and build folder: the suite runs while `npm start` serves the development block.
 process.env.LUMORA_PORT_BASE ??= '18200';
 process.env.LUMORA_DIST ??= 'dist-test';
+// The browser tests drive the app through a handle on `window` that only a test build has.
+process.env.LUMORA_TEST_HOOKS ??= '1';
 
 ensureDependencies();
 ensureChromium();

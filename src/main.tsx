@@ -1,7 +1,7 @@
 import { frameTestHooks } from './browse/frame/frameTestHooks';
 import { installRouteTable } from './core/app/routeTable';
 import { startApp } from './core/app/startup';
-import { appEnvironmentOverrides, authTestHooks } from './core/auth/appWiring';
+import { appEnvironmentOverrides } from './core/auth/appWiring';
 import {
   chooseProfile,
   installCallbackChannel,
@@ -26,10 +26,21 @@ wireApp();
 
 installRouteTable();
 const started = startApp(document.getElementById('root')!, appEnvironmentOverrides());
-// Browser tests drive the router and read the container through this handle.
-(window as { __LUMORA_APP__?: unknown }).__LUMORA_APP__ = {
-  container: started.container,
-  router: started.router,
-  auth: authTestHooks(started.container),
-  frame: frameTestHooks(started.container),
-};
+// Browser tests drive the router and read the container through this handle; only a build made for them
+// has it, since the container holds the session.
+if (import.meta.env.VITE_TEST_HOOKS === '1') {
+  (window as { __LUMORA_APP__?: unknown }).__LUMORA_APP__ = {
+    container: started.container,
+    router: started.router,
+    // the login flows load with their first use here too, as they do in the app
+    auth: {
+      login: (login: string, password: string) =>
+        import('./core/auth/authTestHooks').then((m) =>
+          m.authTestHooks(started.container).login(login, password),
+        ),
+      fetchProfile: () =>
+        import('./core/auth/authTestHooks').then((m) => m.authTestHooks(started.container).fetchProfile()),
+    },
+    frame: frameTestHooks(started.container),
+  };
+}

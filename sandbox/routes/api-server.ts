@@ -168,7 +168,7 @@ async function answer(
   entry: LoggedRequest,
 ): Promise<{ code: number; text: string; problem?: string }> {
   const fault = state.takeFault(path);
-  if (fault?.kind === 'stall') {
+  if (fault?.kind === 'stall' || fault?.kind === 'hold') {
     await new Promise<void>((resolve) => {
       const release = () => {
         clearTimeout(timer);
@@ -178,10 +178,11 @@ async function answer(
       const timer = setTimeout(release, STALL_LIMIT_MS);
       state.stalled.add(release);
     });
-    return { code: 504, text: '{"message":"stalled"}' };
+    if (fault.kind === 'stall') return { code: 504, text: '{"message":"stalled"}' };
   }
   if (fault?.kind === 'status') return { code: fault.status, text: '{"message":"fault"}' };
   if (fault?.kind === 'error') return { code: 200, text: JSON.stringify({ error: fault.value }) };
+  if (fault?.kind === 'text') return { code: 200, text: fault.text };
 
   for (const route of apiRoutes) {
     if ((route.site ?? 'api') !== site || route.method !== entry.method) continue;

@@ -19,7 +19,11 @@ export interface SeedUser {
 export type Fault =
   | { readonly kind: 'status'; readonly status: number }
   | { readonly kind: 'error'; readonly value: unknown }
-  | { readonly kind: 'stall' };
+  | { readonly kind: 'stall' }
+  /** waits like a stall, then answers as usual */
+  | { readonly kind: 'hold' }
+  /** a 200 with this body, whatever it is */
+  | { readonly kind: 'text'; readonly text: string };
 
 export interface LoggedRequest {
   readonly method: string;

@@ -1,5 +1,15 @@
+// @vitest-environment node
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import axios from 'axios';
 import { describe, expect, it } from 'vitest';
+import { failureText } from '../../platform/failure/failure';
+import { MemorySqliteHost } from '../../platform/sqlite/memoryHost';
+import { ProviderContainer } from '../../platform/state';
 import { type CrashLog, installCrashReporter, recordingCrashReporter } from '../../platform/web/device';
+import { appEnvironmentOverrides } from '../auth/appWiring';
+import { imageLoaderProvider, sqliteHostProvider } from '../images/imageProviders';
+import { apiClientProvider } from '../net/apiClient';
 import { appStateProvider } from './appState';
 import { reportFrameworkError, reportZoneError } from './crashReporting';
 import { HttpClientError, ImageLoadError, SocketError } from './errors';
@@ -22,6 +32,46 @@ describe('crash reporting', () => {
     const { container } = await bootApp('', {}, false);
     await reportFrameworkError(container, error);
     expect(log.entries).toEqual([]);
+  });
+
+  it("prints but does not record what the app's own HTTP client and image loader throw", async () => {
+    const log = freshLog();
+    await bootApp('', {}, false);
+    const silent = createServer(() => {});
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const quiet = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+    const container = new ProviderContainer({
+      overrides: [...appEnvironmentOverrides(), sqliteHostProvider.overrideWithValue(new MemorySqliteHost())],
+    });
+    try {
+      const api = container.read(apiClientProvider);
+      api.requestTimeoutMs = 200;
+      const cancelled = new AbortController();
+      cancelled.abort();
+      const thrown = await Promise.all(
+        [
+          api.request('http://127.0.0.1:1/api/home'),
+          api.httpClient.get(`${quiet}/x`, { signal: cancelled.signal }),
+          api.request(`${quiet}/api/home`),
+          container.read(imageLoaderProvider).load('http://127.0.0.1:1/channel/1/p.jpg'),
+        ].map((p) =>
+          p.then(
+            () => expect.fail('should have failed'),
+            (e: unknown) => e,
+          ),
+        ),
+      );
+      const [refused, cancel, timedOut, picture] = thrown;
+      expect([axios.isAxiosError(refused), axios.isCancel(cancel)]).toEqual([true, true]);
+      expect(failureText(timedOut)).toBe('Exception: Ошибка получения данных');
+      expect(picture).toBeInstanceOf(ImageLoadError);
+      for (const error of thrown) await reportFrameworkError(container, error);
+      expect(log.entries).toEqual([]);
+    } finally {
+      container.dispose();
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 
   it.each([

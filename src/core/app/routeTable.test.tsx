@@ -3,11 +3,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { RouterDelegate, routerSettings } from '../../platform/router';
 import { ProviderContainer, provider } from '../../platform/state';
 import { type CrashLog, installCrashReporter, recordingCrashReporter } from '../../platform/web/device';
+import { appEnvironmentOverrides } from '../auth/appWiring';
 import { returnPathProvider, type SessionEnvironment, sessionEnvironmentProvider } from '../net/session';
 import { currentVideoIdProvider } from '../state/currentVideoId';
 import { pageMenuProvider } from '../tv/pageMenuNotifier';
 import { appStateProvider } from './appState';
-import { buildRoutes, mediaPathRedirect } from './routeTable';
+import { authGuardRedirect, buildRoutes, mediaPathRedirect } from './routeTable';
+import { bootApp } from './testHost';
 
 interface Setup {
   container: ProviderContainer;
@@ -148,13 +150,27 @@ describe('route table', () => {
     expect((await open(setup(), path)).args).toEqual(args);
   });
 
-  it('each guarded path entered while logged in becomes the return path, sign-in pages never do', async () => {
+  it.each([
+    [['/new'], '/new'],
+    [['/new', '/list/all?showSearch'], '/list/all?showSearch'],
+    // The PIN page is guarded, but a sign-in page is never where a login returns to.
+    [['/new', '/pin/4711'], '/new'],
+  ])('guarded paths entered while logged in, %j, leave the return path %s', async (visits, expected) => {
     const s = setup();
-    for (const path of ['/new', '/pin/4711', '/new']) await open(s, path);
-    expect(s.container.read(returnPathProvider)).toBe('/new');
-    await open(s, '/list/all?showSearch');
-    expect(s.container.read(returnPathProvider)).toBe('/list/all?showSearch');
+    for (const path of visits) await open(s, path);
+    expect(s.container.read(returnPathProvider)).toBe(expected);
     expect(s.reads()).toBe(1);
+  });
+
+  it('two guarded routes at start, with the stored session of the real wiring, both wait for it and open', async () => {
+    await bootApp('', { auth: 'true' }, false);
+    const container = new ProviderContainer({ overrides: appEnvironmentOverrides() });
+    const ref = container.read(provider((r) => r));
+    expect(await Promise.all([authGuardRedirect(ref, '/fave'), authGuardRedirect(ref, '/new')])).toEqual([
+      null,
+      null,
+    ]);
+    container.dispose();
   });
 
   it('a logged-out visit does not become the return path', async () => {

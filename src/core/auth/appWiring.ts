@@ -1,18 +1,17 @@
 import { appOrigins } from '../../platform/config/origins';
+import { failureText } from '../../platform/failure/failure';
 import { createHttpClient } from '../../platform/http';
-import type { Override, ProviderContainer, Ref } from '../../platform/state';
+import type { Override, Ref } from '../../platform/state';
 import { type AppState, appStateProvider, reportAnalyticsUser } from '../app/appState';
 import { routerDelegateProvider } from '../app/routing';
 import { readAuthFlag, SettingsStore } from '../app/settingsStore';
 import { userSettingsProvider } from '../app/userSettingsNotifier';
 import { JsonMap } from '../json';
-import { apiClientProvider, apiEnvironmentProvider } from '../net/apiClient';
+import { apiEnvironmentProvider } from '../net/apiClient';
 import type { ApiAppState, ApiEnvironment } from '../net/apiEnvironment';
 import { RecordingPerformanceMonitor } from '../net/performanceMonitor';
 import { type SessionEnvironment, sessionEnvironmentProvider, sessionProvider } from '../net/session';
 import { socketHubProvider } from '../net/socketHub';
-import { authNotifierProvider } from './authNotifier';
-import { authMessageProvider } from './authProviders';
 
 function apiAppState(app: AppState): ApiAppState {
   return {
@@ -58,7 +57,7 @@ function sessionEnvironment(ref: Ref): SessionEnvironment {
       try {
         ref.read(socketHubProvider).connectSocket();
       } catch (e) {
-        console.warn('socket not opened', e);
+        console.warn(`socket not opened: ${failureText(e)}`);
       }
     },
     sessionEnded: () => {
@@ -78,31 +77,4 @@ export function appEnvironmentOverrides(): Override[] {
     apiEnvironmentProvider.overrideWith(apiEnvironment),
     sessionEnvironmentProvider.overrideWith(sessionEnvironment),
   ];
-}
-
-/** What browser tests drive: the login flow with typed fields, and any request. */
-export function authTestHooks(container: ProviderContainer) {
-  return {
-    /** Answers the flow's message (empty after a login). */
-    async login(login: string, password: string): Promise<string> {
-      const release = container.listen(authNotifierProvider, () => undefined);
-      try {
-        const auth = container.read(authNotifierProvider);
-        auth.loginField.text = login;
-        auth.passwordField.text = password;
-        await auth.login();
-        return container.read(authMessageProvider);
-      } finally {
-        release();
-      }
-    },
-    fetchProfile: () =>
-      container
-        .read(apiClientProvider)
-        .fetchProfile()
-        .then(
-          () => 'ok',
-          (e: unknown) => String(e),
-        ),
-  };
 }

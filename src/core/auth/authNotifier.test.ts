@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { overlay } from '../../platform/overlay';
 import { RouterDelegate } from '../../platform/router';
 import { ProviderContainer, type Readable } from '../../platform/state';
@@ -192,6 +192,27 @@ describe('social login results', () => {
     };
     await run(s);
     expect(s.state()).toMatchObject({ loading: false, message, authorized: false, path: '/login' });
+  });
+
+  it('a social login whose request fails logs the failure as text, without its cookie or token address', async () => {
+    const s = await setup();
+    bench.settings.values.set('token', 'session-cookie-value');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await s.auth.completeOAuth(
+        oauthTokenAddress(3, 'oauth-secret', undefined, 'http://127.0.0.1:1/api/'),
+        3,
+      );
+      expect(s.state()).toMatchObject({ loading: false, message: 'Ошибка получения данных' });
+      const args = logged.mock.calls.flat();
+      expect(args.length).toBeGreaterThan(0);
+      for (const arg of args) {
+        expect(typeof arg).toBe('string');
+        expect(arg).not.toMatch(/session-cookie-value|oauth-secret/);
+      }
+    } finally {
+      logged.mockRestore();
+    }
   });
 
   it('a store build of Telmarin refuses registration outside "/restore"', async () => {

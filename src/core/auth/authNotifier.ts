@@ -1,3 +1,4 @@
+import { failureText } from '../../platform/failure/failure';
 import { type ProviderContainer, provider, type Ref } from '../../platform/state';
 import { signInHost } from '../../platform/web/signin';
 import { App } from '../app/app';
@@ -84,7 +85,7 @@ export class AuthNotifier {
       try {
         this.#onResult(await this.#api.login(login, password));
       } catch (e) {
-        console.error('login', e);
+        console.error(`login: ${failureText(e)}`);
         this.stopWithMessage('Похоже, вы слишком много раз ошиблись');
       }
       return;
@@ -143,7 +144,7 @@ export class AuthNotifier {
       const hash = await sha256Hex(await deviceId());
       this.#onResult(await this.#api.loginAnonymous(hash));
     } catch (e) {
-      console.error('loginAnonymous', e);
+      console.error(`loginAnonymous: ${failureText(e)}`);
       this.stopWithMessage('Что-то пошло не так');
     }
   }
@@ -154,8 +155,9 @@ export class AuthNotifier {
     try {
       this.handleOAuthResult(await this.#api.fetchOAuthResult(address), kind);
     } catch (e) {
-      // Also a failure while finishing the login must not leave the flow without its message.
-      console.error('completeOAuth', e);
+      // Also a failure while finishing the login must not leave the flow without its message. Only its
+      // text is logged: the failure carries the request, with the session cookie and the token address.
+      console.error(`completeOAuth: ${failureText(e)}`);
       this.stopWithMessage(FETCH_FAILED);
     }
   }

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySqliteHost } from '../../platform/sqlite/memoryHost';
+import { ImageLoadError } from '../app/errors';
 import { CachedImageLoader, type DecodedImage } from './cachedImageLoader';
 import { type ImageBytesCache, ImageCacheStore } from './imageCacheStore';
 import { ImageDatabase } from './imageDatabase';
@@ -83,15 +84,20 @@ describe('CachedImageLoader', () => {
     ['an HTTP error', '/missing.png', /404/],
     ['an empty body', '/empty.png', /^NetworkImage is an empty file: http:\/\/127\.0\.0\.1:\d+\/empty\.png$/],
     ['bytes that do not decode', '/corrupt.png', /cannot decode/],
-  ])('fails on %s, stores nothing and fetches again on the next load', async (_label, path, message) => {
-    const url = `${origin}${path}`;
-    await expect(loader.load(url)).rejects.toThrow(message);
-    await settle();
-    await expect(loader.load(url)).rejects.toThrow(message);
-    expect(hits.get(path)).toBe(2);
-    await settle();
-    expect(await rowCount()).toBe(0);
-  });
+  ])(
+    'fails on %s as an image failure, stores nothing and fetches again on the next load',
+    async (_label, path, message) => {
+      const url = `${origin}${path}`;
+      const failure: unknown = await loader.load(url).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(ImageLoadError);
+      expect((failure as ImageLoadError).message).toMatch(message);
+      await settle();
+      await expect(loader.load(url)).rejects.toThrow(message);
+      expect(hits.get(path)).toBe(2);
+      await settle();
+      expect(await rowCount()).toBe(0);
+    },
+  );
 
   it('resolves a relative URL against the base address in the empty-file message', async () => {
     const relative = new CachedImageLoader({

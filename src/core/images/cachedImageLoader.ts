@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosProgressEvent } from 'axios';
+import { ImageLoadError } from '../app/errors';
 import type { ImageBytesCache } from './imageCacheStore';
 
 /** A picture ready to show: `src` addresses the decoded bytes; `release` frees them. */
@@ -25,9 +26,9 @@ export interface CachedImageLoaderOptions {
   onCacheError?: (error: unknown) => void;
 }
 
-export class EmptyImageFile extends Error {
+export class EmptyImageFile extends ImageLoadError {
   constructor(url: string) {
-    super(`NetworkImage is an empty file: ${url}`);
+    super(`NetworkImage is an empty file: ${url}`, url);
     this.name = 'EmptyImageFile';
   }
 }
@@ -75,7 +76,17 @@ export class CachedImageLoader {
     this.#loads.clear();
   }
 
+  /** Every failure of a picture is an `ImageLoadError`, which the crash reports leave out. */
   async #load(url: string, onProgress?: ImageProgress): Promise<DecodedImage> {
+    try {
+      return await this.#loadBytes(url, onProgress);
+    } catch (e) {
+      if (e instanceof ImageLoadError) throw e;
+      throw new ImageLoadError(e instanceof Error ? e.message : String(e), this.#resolve(url), { cause: e });
+    }
+  }
+
+  async #loadBytes(url: string, onProgress?: ImageProgress): Promise<DecodedImage> {
     const { cache, decode } = this.#options;
     // The disk cache only saves downloads: when it fails (or the database never opened) the
     // picture still comes from the network.

@@ -1,8 +1,8 @@
-import { JsonMap, type JsonValue, parseJson } from '../json';
+import { JsonMap, type JsonValue } from '../json';
 import { Fields, scalarText, VipStatus } from '../models';
 import { OAuthProvider, ServerSettings, Tariffs, vipEndOf } from './accountRecords';
 import { CatalogApi } from './catalogEndpoints';
-import { failureText } from './failures';
+import { failureText, unreadableReply } from './failures';
 import { segment } from './pathSegment';
 
 /** A one-time PIN for a TV login and its QR image (base64), when the server sends one. */
@@ -18,15 +18,18 @@ function textForm(v: JsonValue | undefined): string {
 /** Session, account, VIP and app endpoints. */
 export class AccountApi extends CatalogApi {
   async fetchOAuthProviders(): Promise<OAuthProvider[]> {
-    const reply = parseJson(await this.request(`${this.pondexRoot}ajax/oauth`));
-    if (!Array.isArray(reply)) throw new TypeError('OAuthProvider list: expected list');
     const iconRoot = `${this.env.origins.pondex}/resource/image/social_big/`;
-    return reply.map((item) => OAuthProvider.fromJson(item, iconRoot));
+    return this.readText('ajax/oauth', await this.request(`${this.pondexRoot}ajax/oauth`), (reply) => {
+      if (!Array.isArray(reply)) throw new TypeError('OAuthProvider list: expected list');
+      return reply.map((item) => OAuthProvider.fromJson(item, iconRoot));
+    });
   }
 
   async generatePin(): Promise<GeneratedPin> {
-    const f = Fields.of(await this.getJson('pin-gen'), 'pin-gen');
-    return { code: f.int('code'), qr: f.textOrNull('qr') };
+    return this.getJson('pin-gen', (v) => {
+      const f = Fields.of(v, 'pin-gen');
+      return { code: f.int('code'), qr: f.textOrNull('qr') };
+    });
   }
 
   async confirmPin(code: string | number): Promise<void> {
@@ -34,20 +37,22 @@ export class AccountApi extends CatalogApi {
   }
 
   async fetchProfile(): Promise<ServerSettings> {
-    const f = Fields.of(await this.getJson('user/get'), 'user/get');
-    return ServerSettings.fromJson(f.raw('settings'), f.raw('oauth'));
+    return this.getJson('user/get', (v) => {
+      const f = Fields.of(v, 'user/get');
+      return ServerSettings.fromJson(f.raw('settings'), f.raw('oauth'));
+    });
   }
 
   /** A notice, none, or the problem as text; this never fails. */
   async saveAccount(email: string, password: string): Promise<string | null> {
     try {
       const text = await this.request(this.api('user/save'), { email, password });
-      const reply = parseJson(text);
+      const reply = this.readText('user/save', text);
       if (text.includes('errors')) {
         const errors = reply instanceof JsonMap ? reply.get('errors') : undefined;
         return textForm(errors instanceof JsonMap ? errors.get('email') : undefined);
       }
-      if (!(reply instanceof JsonMap)) throw new TypeError('user/save: expected an object');
+      if (!(reply instanceof JsonMap)) throw unreadableReply('user/save', 'expected an object');
       if (!text.includes('success')) return null;
       const message = reply.get('message');
       const result = message === null || message === undefined ? 'true' : textForm(message);
@@ -79,23 +84,34 @@ export class AccountApi extends CatalogApi {
   }
 
   async fetchVip(): Promise<VipStatus> {
-    const reply = await this.getJson('user/get-vip');
-    await this.env.appState().updateVipUntil(vipEndOf(reply));
-    return VipStatus.fromJson(reply);
+    const { end, status } = await this.getJson('user/get-vip', (v) => ({
+      end: vipEndOf(v),
+      status: VipStatus.fromJson(v),
+    }));
+    await this.env.appState().updateVipUntil(end);
+    return status;
   }
 
   async fetchTariffs(): Promise<Tariffs> {
-    const reply = await this.getJson('user/tariffs');
-    void this.env.appState().updateVipUntil(vipEndOf(reply));
-    return Tariffs.fromJson(reply);
+    const { end, tariffs } = await this.getJson('user/tariffs', (v) => ({
+      end: vipEndOf(v),
+      tariffs: Tariffs.fromJson(v),
+    }));
+    // Not waited for; a failing update must not become a failure nobody handles.
+    Promise.resolve()
+      .then(() => this.env.appState().updateVipUntil(end))
+      .catch((e: unknown) => console.debug(`vip end not updated: ${failureText(e)}`));
+    return tariffs;
   }
 
   async checkPromo(code: string, current: Tariffs): Promise<Tariffs | null> {
     try {
-      const reply = Fields.of(await this.getJson(`promo/check/${segment(code)}`), 'promo');
-      if (reply.map.has('tariffs')) return Tariffs.withTariffs(current, reply.map, code);
-      if (reply.map.has('vip')) return Tariffs.withVip(current, reply.map, code);
-      return null;
+      return await this.getJson(`promo/check/${segment(code)}`, (v) => {
+        const reply = Fields.of(v, 'promo');
+        if (reply.map.has('tariffs')) return Tariffs.withTariffs(current, reply.map, code);
+        if (reply.map.has('vip')) return Tariffs.withVip(current, reply.map, code);
+        return null;
+      });
     } catch (e) {
       const text = failureText(e);
       if (text === 'Too Many Attempts.') throw 'Кол-во ошибок';
@@ -110,7 +126,9 @@ export class AccountApi extends CatalogApi {
 
   async fetchPaymentQr(amount: number, tariffKey: number): Promise<string> {
     const url = `${this.pondexRoot}ajax/tinkoff?amount=${segment(amount)}&len=${segment(tariffKey)}&qr=1`;
-    return Fields.of(parseJson(await this.request(url)), 'payment qr').text('image');
+    return this.readText('payment qr', await this.request(url), (v) =>
+      Fields.of(v, 'payment qr').text('image'),
+    );
   }
 
   async checkPaymentTransaction(tariffKey: number): Promise<string> {
@@ -120,7 +138,7 @@ export class AccountApi extends CatalogApi {
   async subscribePush(pushToken: string): Promise<boolean> {
     const text = await this.request(this.api(`push-app/subscribe?token=${segment(pushToken)}`));
     if (!text.includes('success')) return false;
-    const reply = parseJson(text);
+    const reply = this.readText('push-app/subscribe', text);
     return reply instanceof JsonMap && reply.get('success') === true;
   }
 
@@ -133,10 +151,8 @@ export class AccountApi extends CatalogApi {
   }
 
   async fetchVersionNotes(appName: string, version: string): Promise<string> {
-    const f = Fields.of(
-      await this.getJson(`last-version-desc/${segment(appName)}/${segment(version)}`),
-      'notes',
+    return this.getJson(`last-version-desc/${segment(appName)}/${segment(version)}`, (v) =>
+      Fields.of(v, 'notes').text('description'),
     );
-    return f.text('description');
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import axios from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonMap } from '../json';
 import { type Bench, startBench } from '../testing/apiTestBench';
 import { type ApiClient, apiClientProvider } from './apiClient';
@@ -98,6 +98,28 @@ describe('statuses and server errors', () => {
     expect((e as JsonMap).get('code')).toBe(7);
   });
 
+  it.each([
+    ['not JSON', 'person/900', '<html>', (c: ApiClient) => c.fetchPerson(900)],
+    ['a record of the wrong shape', 'person/900', '{"actor":5}', (c: ApiClient) => c.fetchPerson(900)],
+    ['an "error" reply that is not JSON', 'home', '"error": oops', (c: ApiClient) => c.fetchHome()],
+    [
+      'a status reply of the wrong shape',
+      'fave/set/1',
+      '[{"status":1}',
+      (c: ApiClient) => c.toggleFavourite(1),
+    ],
+  ])('a reply that cannot be read (%s) fails with the fixed message', async (_, path, text, call) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    bench.settings.values.set('token', 'abc');
+    bench.state.setFault(path, { kind: 'text', text });
+    try {
+      expect(failureText(await failureOf(call(api)))).toBe('Exception: Ошибка получения данных');
+      expect(debug).toHaveBeenCalledWith(expect.stringContaining('reply not read'));
+    } finally {
+      debug.mockRestore();
+    }
+  });
+
   it('returns a 200 whose "error" is null as it came', async () => {
     bench.state.setFault('video/5001/url', { kind: 'error', value: null });
     expect(await api.request(`${api.apiBase}video/5001/url`)).toBe('{"error":null}');
@@ -149,6 +171,17 @@ describe('engine fallback', () => {
     expect(bench.engines).toEqual([true, false]);
   });
 
+  it('fails a request with no response for its time-out (30 s unless set) with the fixed message', async () => {
+    expect(api.requestTimeoutMs).toBe(30_000);
+    api.requestTimeoutMs = 300;
+    const mine = api.attachCancelToken({ onDispose: () => {} });
+    bench.state.setFault('home', { kind: 'stall' });
+    const e = await failureOf(mine.fetchHome());
+    expect(failureText(e)).toBe('Exception: Ошибка получения данных');
+    expect(api.currentCancelToken).toBeNull();
+    for (const release of [...bench.state.stalled]) release();
+  });
+
   it('passes other transport failures on unchanged', async () => {
     const e = await failureOf(api.request('http://127.0.0.1:1/api/home'));
     expect(axios.isAxiosError(e)).toBe(true);
@@ -171,15 +204,16 @@ describe('cancel tokens', () => {
   };
   afterEach(released);
 
-  it('a token made current goes with each request until the first one finishes', async () => {
+  it("a token made current goes with each of its holder's requests until the first one finishes", async () => {
     const a = holder();
-    api.attachCancelToken(a);
+    const mine = api.attachCancelToken(a);
     const token = api.currentCancelToken;
     expect(token).not.toBeNull();
+    expect(mine.holderToken).toBe(token);
     expect(api.cancelToken()).toBeNull();
     bench.state.setFault('single/lists', { kind: 'stall' });
-    const slow = failureOf(api.fetchSingleLists());
-    await api.fetchSets(1, 'all');
+    const slow = failureOf(mine.fetchSingleLists());
+    await mine.fetchSets(1, 'all');
     expect(api.currentCancelToken).toBeNull();
     a.dispose();
     expect(token?.isCancelled).toBe(false);
@@ -189,22 +223,36 @@ describe('cancel tokens', () => {
 
   it("disposing a holder cancels its token's requests while it is current", async () => {
     const a = holder();
-    api.attachCancelToken(a);
+    const mine = api.attachCancelToken(a);
     bench.state.setFault('single/lists', { kind: 'stall' });
-    const slow = failureOf(api.fetchSingleLists());
+    const slow = failureOf(mine.fetchSingleLists());
     await expect.poll(() => bench.state.stalled.size).toBe(1);
     a.dispose();
     expect(axios.isCancel(await slow)).toBe(true);
     expect(api.currentCancelToken).toBeNull();
   });
 
+  it('a request made without a holder carries no token: no dispose cancels it, and it clears none', async () => {
+    const a = holder();
+    const mine = api.attachCancelToken(a);
+    bench.state.setFault('single/lists', { kind: 'hold' });
+    const theirs = api.fetchSingleLists();
+    await expect.poll(() => bench.state.stalled.size).toBe(1);
+    await api.fetchSets(1, 'all');
+    expect(api.currentCancelToken).toBe(mine.holderToken);
+    a.dispose();
+    expect(mine.holderToken?.isCancelled).toBe(true);
+    released();
+    await expect(theirs).resolves.toBeTruthy();
+  });
+
   it('disposing one holder leaves alone the requests of another holder sharing its token', async () => {
     const a = holder();
     const b = holder();
     api.attachCancelToken(a);
-    api.attachCancelToken(b);
+    const bApi = api.attachCancelToken(b);
     bench.state.setFault('single/lists', { kind: 'stall' });
-    const bRequest = failureOf(api.fetchSingleLists());
+    const bRequest = failureOf(bApi.fetchSingleLists());
     await expect.poll(() => bench.state.stalled.size).toBe(1);
     a.dispose();
     expect(api.currentCancelToken?.isCancelled).toBe(false);
@@ -213,10 +261,18 @@ describe('cancel tokens', () => {
     expect(api.currentCancelToken).toBeNull();
   });
 
-  it('a failure without a response clears the current token', async () => {
-    api.attachCancelToken(holder());
-    await failureOf(api.request('http://127.0.0.1:1/api/home'));
+  it("a holder's failure without a response clears the current token", async () => {
+    const mine = api.attachCancelToken(holder());
+    await failureOf(mine.request('http://127.0.0.1:1/api/home'));
     expect(api.currentCancelToken).toBeNull();
+  });
+
+  it('every view shares the addresses, the HTTP client and the downgrade of the client', () => {
+    const mine = api.attachCancelToken(holder());
+    api.downgradeToHttp();
+    expect([mine.httpsEnabled, mine.apiBase, mine.cdnRoot]).toEqual([false, api.apiBase, 'http://cdn.test/']);
+    expect(mine.httpClient).toBe(api.httpClient);
+    expect(() => mine.downgradeToHttp()).toThrow();
   });
 });
 

@@ -1,8 +1,8 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { JsonMap, type JsonValue, parseJson, stringifyJson } from '../json';
 import type { ApiEnvironment } from './apiEnvironment';
 import { CancelToken } from './cancelToken';
-import { AppException, FETCH_FAILED, NEED_AUTH, REDIRECTED } from './failures';
+import { AppException, FETCH_FAILED, NEED_AUTH, REDIRECTED, readReply } from './failures';
 import { attachPerformanceMonitor } from './performanceMonitor';
 
 /** The text of the first engine's failure when it cannot run on this device. */
@@ -33,44 +33,129 @@ function httpFailureOf(e: unknown): AxiosError | null {
   return axios.isAxiosError(cause) ? cause : null;
 }
 
-/**
- * The HTTP side of `ApiClient`: base addresses, the one request routine and the shared cancel token.
- * Endpoint methods live in the subclasses.
- */
-export class ApiClientBase {
-  httpsEnabled = true;
+/** How long a JSON API request may go without any response before it fails. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** The HTTP client's codes for a request that got no response in time. */
+const TIMED_OUT = new Set<string | undefined>([AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT]);
+
+/** What every holder's view of one client shares: the addresses, the HTTP client and the current token. */
+interface ClientState {
+  httpsEnabled: boolean;
   cdnRoot: string;
   cdnChannelRoot: string;
   cdnVideoRoot: string;
   apiBase: string;
   pondexRoot: string;
+  httpClient: AxiosInstance;
+  usesCronet: boolean;
+  currentCancelToken: CancelToken | null;
+  requestTimeoutMs: number;
+}
+
+/** A view of a client for one holder: the shared state and the token its requests carry. */
+interface HolderView {
+  readonly state: ClientState;
+  readonly token: CancelToken | null;
+}
+
+type ClientClass<C> = new (env: ApiEnvironment, view?: HolderView) => C;
+
+/**
+ * The HTTP side of `ApiClient`: base addresses, the one request routine and the shared cancel token.
+ * Endpoint methods live in the subclasses.
+ *
+ * A request carries the cancel token of the holder that made it, never one that merely happened to be
+ * current: holders reach the client through the view `attachCancelToken` answers, every other caller
+ * through the client itself, whose requests carry none.
+ */
+export class ApiClientBase {
+  readonly #state: ClientState;
+  readonly #token: CancelToken | null;
+
+  constructor(
+    readonly env: ApiEnvironment,
+    view?: HolderView,
+  ) {
+    if (view) {
+      this.#state = view.state;
+      this.#token = view.token;
+      return;
+    }
+    const o = env.origins;
+    const cdnRoot = `${o.cdn}/`;
+    this.#state = {
+      httpsEnabled: true,
+      cdnRoot,
+      cdnChannelRoot: `${cdnRoot}channel/`,
+      cdnVideoRoot: `${cdnRoot}video/`,
+      apiBase: `${o.api}/api/`,
+      pondexRoot: `${o.pondex}/`,
+      httpClient: this.#newHttpClient(true),
+      usesCronet: true,
+      currentCancelToken: null,
+      requestTimeoutMs: REQUEST_TIMEOUT_MS,
+    };
+    this.#token = null;
+  }
+
+  get httpsEnabled(): boolean {
+    return this.#state.httpsEnabled;
+  }
+  get cdnRoot(): string {
+    return this.#state.cdnRoot;
+  }
+  get cdnChannelRoot(): string {
+    return this.#state.cdnChannelRoot;
+  }
+  get cdnVideoRoot(): string {
+    return this.#state.cdnVideoRoot;
+  }
+  get apiBase(): string {
+    return this.#state.apiBase;
+  }
+  get pondexRoot(): string {
+    return this.#state.pondexRoot;
+  }
+
   /**
    * The shared HTTP client (uploads, image loading and downloads use it too). It has no default headers;
    * a request that needs one (a download's referer) passes it in that request's own options.
    */
-  httpClient!: AxiosInstance;
-  currentCancelToken: CancelToken | null = null;
-  #usesCronet = true;
+  get httpClient(): AxiosInstance {
+    return this.#state.httpClient;
+  }
 
-  constructor(readonly env: ApiEnvironment) {
-    const o = env.origins;
-    this.cdnRoot = `${o.cdn}/`;
-    this.cdnChannelRoot = `${this.cdnRoot}channel/`;
-    this.cdnVideoRoot = `${this.cdnRoot}video/`;
-    this.apiBase = `${o.api}/api/`;
-    this.pondexRoot = `${o.pondex}/`;
-    this.createHttpClient();
+  get currentCancelToken(): CancelToken | null {
+    return this.#state.currentCancelToken;
+  }
+
+  /** The token this view's requests carry; none for the client itself. */
+  get holderToken(): CancelToken | null {
+    return this.#token;
+  }
+
+  /** How long a request of `request` may go without any response; downloads and uploads have no limit. */
+  get requestTimeoutMs(): number {
+    return this.#state.requestTimeoutMs;
+  }
+  set requestTimeoutMs(ms: number) {
+    this.#state.requestTimeoutMs = ms;
   }
 
   get settings() {
     return this.env.settings;
   }
 
-  createHttpClient({ useCronet = true }: { useCronet?: boolean } = {}): void {
+  #newHttpClient(useCronet: boolean): AxiosInstance {
     const client = this.env.createHttpClient({ useCronet });
     attachPerformanceMonitor(client, this.env.performanceMonitor);
-    this.httpClient = client;
-    this.#usesCronet = useCronet;
+    return client;
+  }
+
+  createHttpClient({ useCronet = true }: { useCronet?: boolean } = {}): void {
+    this.#state.httpClient = this.#newHttpClient(useCronet);
+    this.#state.usesCronet = useCronet;
   }
 
   /** GET `url`, or POST the body as JSON text; returns the reply text. */
@@ -83,17 +168,16 @@ export class ApiClientBase {
     if (token !== null && token !== undefined) {
       headers.Cookie = `token=${String(token)}${this.env.kidsMode() ? ';kidsMode=1' : ''}`;
     }
-    // The token goes with the request it was current for, even if another one is current by the time
-    // the request is cancelled.
-    const cancel = this.currentCancelToken;
+    const cancel = this.#token;
     let response: AxiosResponse<string>;
     try {
-      response = await this.httpClient.request<string>({
+      response = await this.#state.httpClient.request<string>({
         url,
         method: body ? 'POST' : 'GET',
         data: body ? stringifyJson(body) : undefined,
         headers,
         signal: cancel?.signal,
+        timeout: this.#state.requestTimeoutMs,
         responseType: 'text',
         transformResponse: (data: unknown) => data,
         maxRedirects: 0,
@@ -102,17 +186,24 @@ export class ApiClientBase {
       const failure = httpFailureOf(e);
       if (!failure) throw e;
       if (!failure.response) {
-        this.currentCancelToken = null;
-        if (this.#usesCronet && underlyingText(failure).includes(ENGINE_UNAVAILABLE)) {
+        this.#finished(cancel);
+        if (this.#state.usesCronet && underlyingText(failure).includes(ENGINE_UNAVAILABLE)) {
           this.createHttpClient({ useCronet: false });
           return this.request(url, body);
         }
+        // A server that never answered is a failed fetch to the user, with the same retry.
+        if (TIMED_OUT.has(failure.code)) throw new AppException(FETCH_FAILED, { cause: e });
         throw e;
       }
       response = failure.response as AxiosResponse<string>;
     }
-    this.currentCancelToken = null;
+    this.#finished(cancel);
     return this.#settle(response);
+  }
+
+  /** The first request of a holder's token to end takes the token out of use. */
+  #finished(token: CancelToken | null): void {
+    if (token !== null && token === this.#state.currentCancelToken) this.#state.currentCancelToken = null;
   }
 
   #settle(response: AxiosResponse<string>): string {
@@ -130,55 +221,64 @@ export class ApiClientBase {
     }
     const text = typeof response.data === 'string' ? response.data : String(response.data ?? '');
     if (text.includes('"error":')) {
-      const decoded = parseJson(text);
+      const decoded = readReply('error reply', () => parseJson(text));
       if (decoded instanceof JsonMap) {
         const error = decoded.get('error');
         if (error !== null && error !== undefined) throw error;
       }
     }
-    return this.httpsEnabled ? text : text.replaceAll('https://', 'http://');
+    return this.#state.httpsEnabled ? text : text.replaceAll('https://', 'http://');
   }
 
   /** Switches the whole client to plain HTTP; a second call fails and changes nothing. */
   downgradeToHttp(): void {
-    if (!this.httpsEnabled) throw new AppException(FETCH_FAILED);
-    this.httpsEnabled = false;
-    const plain = (s: string) => s.replaceAll('https:', 'http:');
-    this.cdnRoot = plain(this.cdnRoot);
-    this.cdnChannelRoot = plain(this.cdnChannelRoot);
-    this.cdnVideoRoot = plain(this.cdnVideoRoot);
-    this.pondexRoot = plain(this.pondexRoot);
-    this.apiBase = `${this.env.origins.apiHttp}/api/`;
+    const s = this.#state;
+    if (!s.httpsEnabled) throw new AppException(FETCH_FAILED);
+    s.httpsEnabled = false;
+    const plain = (text: string) => text.replaceAll('https:', 'http:');
+    s.cdnRoot = plain(s.cdnRoot);
+    s.cdnChannelRoot = plain(s.cdnChannelRoot);
+    s.cdnVideoRoot = plain(s.cdnVideoRoot);
+    s.pondexRoot = plain(s.pondexRoot);
+    s.apiBase = `${this.env.origins.apiHttp}/api/`;
     this.createHttpClient({ useCronet: false });
   }
 
   /** A new current token, or none when one is already current. */
   cancelToken(): CancelToken | null {
-    if (this.currentCancelToken) return null;
-    this.currentCancelToken = new CancelToken();
-    return this.currentCancelToken;
+    if (this.#state.currentCancelToken) return null;
+    const token = new CancelToken();
+    this.#state.currentCancelToken = token;
+    return token;
+  }
+
+  /** This client as seen by the holder of `token`: every request it makes carries that token. */
+  withCancelToken(token: CancelToken | null): this {
+    return new (this.constructor as ClientClass<this>)(this.env, { state: this.#state, token });
   }
 
   /**
-   * Binds the shared token to a holder's life. A holder that arrives while a token is current shares it,
-   * and the token is cancelled only once every holder sharing it is gone.
+   * Binds the shared token to a holder's life and answers the client the holder sends its requests
+   * through. A holder that arrives while a token is current shares it, and the token is cancelled only
+   * once every holder sharing it is gone.
    */
-  attachCancelToken(ref: DisposeHook): void {
+  attachCancelToken(ref: DisposeHook): this {
     let token = this.cancelToken();
-    if (!token && this.currentCancelToken) {
-      token = this.currentCancelToken;
+    if (!token && this.#state.currentCancelToken) {
+      token = this.#state.currentCancelToken;
       token.retain();
     }
     const held = token;
     ref.onDispose(() => this.cancelIfCurrent(held));
+    return this.withCancelToken(held);
   }
 
   /** Cancels the token while it is current and no other holder shares it. */
   cancelIfCurrent(token: CancelToken | null): void {
-    if (!token || token !== this.currentCancelToken) return;
+    if (!token || token !== this.#state.currentCancelToken) return;
     if (!token.release()) return;
     token.cancel();
-    this.currentCancelToken = null;
+    this.#state.currentCancelToken = null;
   }
 
   // ---- helpers of the endpoint methods
@@ -187,11 +287,32 @@ export class ApiClientBase {
     return this.apiBase + path;
   }
 
-  protected async getJson(path: string): Promise<JsonValue> {
-    return parseJson(await this.request(this.api(path)));
+  /** GET an API path and read its reply (by default as plain JSON); see `readReply` for unreadable ones. */
+  protected async getJson(path: string): Promise<JsonValue>;
+  protected async getJson<T>(path: string, read: (reply: JsonValue) => T): Promise<T>;
+  protected async getJson<T>(path: string, read?: (reply: JsonValue) => T): Promise<T | JsonValue> {
+    return this.readText(path, await this.request(this.api(path)), read);
   }
 
-  protected async postJson(path: string, body: RequestBody): Promise<JsonValue> {
-    return parseJson(await this.request(this.api(path), body));
+  /** POST to an API path and read its reply like `getJson`. */
+  protected async postJson(path: string, body: RequestBody): Promise<JsonValue>;
+  protected async postJson<T>(path: string, body: RequestBody, read: (reply: JsonValue) => T): Promise<T>;
+  protected async postJson<T>(
+    path: string,
+    body: RequestBody,
+    read?: (reply: JsonValue) => T,
+  ): Promise<T | JsonValue> {
+    return this.readText(path, await this.request(this.api(path), body), read);
+  }
+
+  /** Decodes a reply text and reads it; `what` names the reply in the debug log. */
+  protected readText(what: string, text: string): JsonValue;
+  protected readText<T>(what: string, text: string, read: (reply: JsonValue) => T): T;
+  protected readText<T>(what: string, text: string, read?: (reply: JsonValue) => T): T | JsonValue;
+  protected readText<T>(what: string, text: string, read?: (reply: JsonValue) => T): T | JsonValue {
+    return readReply(what, () => {
+      const reply = parseJson(text);
+      return read ? read(reply) : reply;
+    });
   }
 }

@@ -1,7 +1,7 @@
 // Replies broken or hostile in the ways servers and proxies break them: every reader gives its record or its
 // own failure, quickly, and never a crash of the engine (a stack overflow) or a hang.
 import { describe, expect, it } from 'vitest';
-import { failureText } from '../../platform/failure/failure';
+import { AppException, failureText } from '../../platform/failure/failure';
 import { JsonMap, JsonSyntaxError, type JsonValue, parseJson, stringifyJson } from '../json';
 import {
   CatalogPage,
@@ -28,6 +28,7 @@ import {
 } from '../models';
 import { fixtureText } from '../models/testFixtures';
 import { OAuthProvider, ServerSettings, Tariffs } from './accountRecords';
+import { FETCH_FAILED } from './failures';
 import { readAuthResponse, readLoginReply, readOAuthHashReply, type SessionStore } from './session';
 
 const store: SessionStore = {
@@ -215,6 +216,8 @@ function misread(read: (text: string) => unknown, text: string): string | null {
     return null;
   } catch (e) {
     if (e instanceof ModelReadError || e instanceof JsonSyntaxError) return null;
+    // the login readers answer an unreadable reply with the system's own words
+    if (e instanceof AppException && e.message === FETCH_FAILED) return null;
     return String(e).slice(0, 200);
   }
 }

@@ -27,7 +27,7 @@ import {
   VideoRating,
 } from '../models';
 import { ApiClientBase, type RequestBody } from './apiClientBase';
-import { failureText } from './failures';
+import { failureText, readReply } from './failures';
 import { segment } from './pathSegment';
 
 function withSection(body: Record<string, JsonValue>, section: string): Record<string, JsonValue> {
@@ -42,37 +42,36 @@ function asTags(list: FilterTagList, isTop: boolean): FilterTag[] {
 export class CatalogApi extends ApiClientBase {
   /** Also keeps the legal mode in line with the layout the server sent. */
   async fetchHome(): Promise<HomeData> {
-    const reply = Fields.of(await this.getJson('home'), 'HomeData');
-    const app = this.env.appState();
-    if (reply.map.has('top')) {
-      if (!app.isLegal) void app.setLegal(true);
-      return HomeData.fromTopJson(reply);
-    }
-    if (app.isLegal) void app.setLegal(false);
-    return HomeData.fromJson(reply);
+    return this.getJson('home', (v) => {
+      const reply = Fields.of(v, 'HomeData');
+      const app = this.env.appState();
+      if (reply.map.has('top')) {
+        if (!app.isLegal) void app.setLegal(true);
+        return HomeData.fromTopJson(reply);
+      }
+      if (app.isLegal) void app.setLegal(false);
+      return HomeData.fromJson(reply);
+    });
   }
 
   async fetchSingleLists(): Promise<SingleLists> {
-    return SingleLists.fromJson(await this.getJson('single/lists'));
+    return this.getJson('single/lists', SingleLists.fromJson);
   }
 
   async fetchSingleList(name: string, page: number): Promise<VideoItemPage> {
-    return VideoItemPage.fromJson(await this.getJson(`single/list/${segment(name)}/?page=${page}`));
+    return this.getJson(`single/list/${segment(name)}/?page=${page}`, VideoItemPage.fromJson);
   }
 
   async fetchSets(page: number, section: string): Promise<ChannelSetPage> {
-    return ChannelSetPage.fromJson(
-      await this.postJson('set/list', withSection({ page: String(page) }, section)),
-    );
+    return this.postJson('set/list', withSection({ page: String(page) }, section), ChannelSetPage.fromJson);
   }
 
   async searchSets(query: string, section: string): Promise<ChannelSetPage> {
-    return ChannelSetPage.fromJson(await this.postJson('set/search', withSection({ query }, section)));
+    return this.postJson('set/search', withSection({ query }, section), ChannelSetPage.fromJson);
   }
 
   async fetchSet(id: number): Promise<ChannelSet> {
-    const reply = Fields.of(await this.getJson(`set/${id}`), 'set');
-    return ChannelSet.fromJson(reply.obj('set'));
+    return this.getJson(`set/${id}`, (v) => ChannelSet.fromJson(Fields.of(v, 'set').obj('set')));
   }
 
   /** The catalogue query body for a section, page and filter. */
@@ -81,13 +80,11 @@ export class CatalogApi extends ApiClientBase {
   }
 
   async fetchCatalogPage(section: string, page: number, filter: FilterSet): Promise<CatalogPage> {
-    return CatalogPage.fromJson(
-      await this.postJson('channel/list', this.catalogQuery(section, page, filter)),
-    );
+    return this.postJson('channel/list', this.catalogQuery(section, page, filter), CatalogPage.fromJson);
   }
 
   async fetchFacets(section: string, filter: FilterSet): Promise<FacetResult> {
-    return FacetResult.fromJson(await this.postJson('channel/facet', this.catalogQuery(section, 1, filter)));
+    return this.postJson('channel/facet', this.catalogQuery(section, 1, filter), FacetResult.fromJson);
   }
 
   async suggestChannels(filter: FilterSet, section: string | null): Promise<CatalogPage> {
@@ -97,18 +94,20 @@ export class CatalogApi extends ApiClientBase {
       ['query', filter.query ?? ''],
     ];
     if (section !== null) body.push(['section', section]);
-    return CatalogPage.fromJson(await this.postJson('channel/list', JsonMap.of(body)));
+    return this.postJson('channel/list', JsonMap.of(body), CatalogPage.fromJson);
   }
 
   async fetchFilterOptions(section: string, tagClass: TagClass): Promise<FilterTag[]> {
-    const plainList = async (path: string) => asTags(FilterTagList.fromJson(await this.getJson(path)), false);
+    const plainList = async (path: string) => asTags(await this.getJson(path, FilterTagList.fromJson), false);
     const topAndData = async (path: string) => {
       const body: RequestBody = { section: [section] };
-      const f = Fields.of(await this.postJson(path, body), path);
-      return [
-        ...asTags(FilterTagList.fromJson(f.raw('top')), true),
-        ...asTags(FilterTagList.fromJson(f.raw('data')), false),
-      ];
+      return this.postJson(path, body, (v) => {
+        const f = Fields.of(v, path);
+        return [
+          ...asTags(FilterTagList.fromJson(f.raw('top')), true),
+          ...asTags(FilterTagList.fromJson(f.raw('data')), false),
+        ];
+      });
     };
     switch (tagClass) {
       case 'genre':
@@ -127,43 +126,49 @@ export class CatalogApi extends ApiClientBase {
   }
 
   async searchTags(text: string): Promise<FilterTag[]> {
-    return asTags(FilterTagList.fromJson(await this.getJson(`searchTags/${segment(text)}`)), false);
+    return asTags(await this.getJson(`searchTags/${segment(text)}`, FilterTagList.fromJson), false);
   }
 
   async fetchTagId(name: string): Promise<number> {
     const reply = await this.request(this.api(`getTag/${segment(name)}`));
-    const id = parseDecimal(reply.trim());
-    if (id === null) throw new ModelReadError('getTag', 'expected a decimal integer');
-    return id;
+    return readReply('getTag', () => {
+      const id = parseDecimal(reply.trim());
+      if (id === null) throw new ModelReadError('getTag', 'expected a decimal integer');
+      return id;
+    });
   }
 
   async fetchChannelItem(address: string): Promise<ChannelPage> {
     const tv = this.env.appState().isTv ? '?isTV=1' : '';
-    return ChannelPage.fromJson(await this.getJson(`channel/item/${segment(address)}${tv}`));
+    return this.getJson(`channel/item/${segment(address)}${tv}`, ChannelPage.fromJson);
   }
 
   async fetchSeasons(channelId: number): Promise<SeasonList> {
-    const reply = Fields.of(await this.getJson(`channel/seasons/${channelId}`), 'seasons');
-    return SeasonList.fromJson(reply.raw('seasons'), 'seasons');
+    return this.getJson(`channel/seasons/${channelId}`, (v) =>
+      SeasonList.fromJson(Fields.of(v, 'seasons').raw('seasons'), 'seasons'),
+    );
   }
 
   async fetchSeasonVideos(seasonId: number): Promise<VideoItem[]> {
-    const reply = Fields.of(await this.getJson(`channel/season/${seasonId}`), 'season');
-    return VideoItemList.fromJson(reply.raw('video'), 'season.video').items;
+    return this.getJson(
+      `channel/season/${seasonId}`,
+      (v) => VideoItemList.fromJson(Fields.of(v, 'season').raw('video'), 'season.video').items,
+    );
   }
 
   async fetchReview(reviewId: number): Promise<Review> {
-    return Review.fromJson(await this.getJson(`channel/review-item/${reviewId}`));
+    return this.getJson(`channel/review-item/${reviewId}`, Review.fromJson);
   }
 
   async fetchPerson(personId: number): Promise<PersonPage> {
-    return PersonPage.fromJson(await this.getJson(`person/${personId}`));
+    return this.getJson(`person/${personId}`, PersonPage.fromJson);
   }
 
   /** None when the video is for paying users only. */
   async fetchVideoPage(videoId: number): Promise<VideoPageData | null> {
     try {
-      return VideoPageData.fromJson(await this.getJson(`video/${videoId}`));
+      // Awaited here: a paid video's "pay" must reach the catch below.
+      return await this.getJson(`video/${videoId}`, VideoPageData.fromJson);
     } catch (e) {
       if (failureText(e) === 'pay') return null;
       throw e;
@@ -171,19 +176,19 @@ export class CatalogApi extends ApiClientBase {
   }
 
   async fetchVideoUrls(videoId: number): Promise<JsonMap> {
-    return Fields.of(await this.getJson(`video/${videoId}/url`), 'video urls').map;
+    return this.getJson(`video/${videoId}/url`, (v) => Fields.of(v, 'video urls').map);
   }
 
   async fetchDownloadUrl(videoId: number): Promise<string> {
-    return Fields.of(await this.getJson(`video/${videoId}/download`), 'download').text('url');
+    return this.getJson(`video/${videoId}/download`, (v) => Fields.of(v, 'download').text('url'));
   }
 
   async fetchExternalPlaylist(videoId: number, single: boolean): Promise<ExternalPlayback> {
-    return ExternalPlayback.fromJson(await this.getJson(`video/${videoId}/external/${single ? 1 : 0}`));
+    return this.getJson(`video/${videoId}/external/${single ? 1 : 0}`, ExternalPlayback.fromJson);
   }
 
   async fetchSeasonUrls(seasonId: number): Promise<ExternalPlaylist> {
-    return ExternalPlaylist.fromJson(await this.getJson(`channel/seasonUrls/${seasonId}`));
+    return this.getJson(`channel/seasonUrls/${seasonId}`, ExternalPlaylist.fromJson);
   }
 
   async markWatched(videoId: number): Promise<void> {
@@ -196,13 +201,13 @@ export class CatalogApi extends ApiClientBase {
     forward: boolean,
     automatic: boolean,
   ): Promise<number | null> {
-    const reply = await this.postJson('video-next', {
+    const body = {
       video_id: String(videoId),
       channel_id: String(channelId),
       direction: forward ? 1 : 0,
       auto: automatic ? 1 : 0,
-    });
-    return Fields.of(reply, 'video-next').intOrNull('v_id');
+    };
+    return this.postJson('video-next', body, (v) => Fields.of(v, 'video-next').intOrNull('v_id'));
   }
 
   /** None when sent; otherwise the failure's text (this never fails). */
@@ -223,7 +228,7 @@ export class CatalogApi extends ApiClientBase {
   }
 
   async vote(videoId: number, delta: number): Promise<VideoRating> {
-    return VideoRating.fromJson(await this.getJson(`video/${videoId}/vote?delta=${delta}`));
+    return this.getJson(`video/${videoId}/vote?delta=${delta}`, VideoRating.fromJson);
   }
 
   /** The raw reply decoded; for the few replies read as plain maps. */

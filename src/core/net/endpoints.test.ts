@@ -1,5 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appOrigins, setAppOriginsForTests } from '../../platform/config/origins';
+import { ProviderContainer } from '../../platform/state';
+import { bootApp } from '../app/testHost';
+import { appEnvironmentOverrides } from '../auth/appWiring';
 import { JsonMap } from '../json';
 import { FilterSet, FilterTag } from '../models';
 import { type Bench, startBench } from '../testing/apiTestBench';
@@ -523,6 +527,39 @@ describe('endpoint rules', () => {
     await api.fetchHome();
     await api.fetchHome();
     expect(bench.app.legalCalls).toEqual([true, false]);
+  });
+
+  it('fetchTariffs answers the tariffs, not waiting for the VIP end, whose failure is only logged', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    let fail = (_: Error) => {};
+    const stored = new Promise<void>((_, reject) => {
+      fail = reject;
+    });
+    const spy = vi.spyOn(bench.app, 'updateVipUntil').mockReturnValue(stored);
+    try {
+      expect((await api.fetchTariffs()).tariffs).toHaveLength(3);
+      expect(spy).toHaveBeenCalledWith(1712278400);
+      fail(new Error('disk full'));
+      await vi.waitFor(() => expect(debug).toHaveBeenCalledWith(expect.stringContaining('disk full')));
+    } finally {
+      spy.mockRestore();
+      debug.mockRestore();
+    }
+  });
+
+  it("fetchTariffs with the app's own state: a VIP end it cannot store (no user loaded yet) is only logged", async () => {
+    await bootApp('', { token: '"abc"', user: '{"id":15,"vipUntil":5}' }, false);
+    setAppOriginsForTests({ ...appOrigins(), api: bench.origin });
+    const container = new ProviderContainer({ overrides: appEnvironmentOverrides() });
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    try {
+      expect((await container.read(apiClientProvider).fetchTariffs()).tariffs).toHaveLength(3);
+      await vi.waitFor(() => expect(debug).toHaveBeenCalledWith(expect.stringContaining('No stored user')));
+    } finally {
+      debug.mockRestore();
+      container.dispose();
+      setAppOriginsForTests(null);
+    }
   });
 
   it('logout stores the session as the server confirms it and clears token and user', async () => {

@@ -1,4 +1,4 @@
-import { JsonMap, parseJson } from '../json';
+import { JsonMap } from '../json';
 import {
   ChannelItemPage,
   FavouritesPage,
@@ -16,7 +16,7 @@ import { segment } from './pathSegment';
 /** Library (history, watched, favourites, playlists) and community endpoints. */
 export class LibraryApi extends AccountApi {
   async fetchStarted(): Promise<VideoItemPage> {
-    return VideoItemPage.fromJson(await this.getJson('video-last'));
+    return this.getJson('video-last', VideoItemPage.fromJson);
   }
 
   async clearStarted(): Promise<boolean> {
@@ -24,7 +24,7 @@ export class LibraryApi extends AccountApi {
   }
 
   async fetchWatched(): Promise<VideoItemPage> {
-    return VideoItemPage.fromJson(await this.getJson('watched'));
+    return this.getJson('watched', VideoItemPage.fromJson);
   }
 
   async clearWatched(): Promise<boolean> {
@@ -32,7 +32,7 @@ export class LibraryApi extends AccountApi {
   }
 
   async fetchWatchedMovies(page: number): Promise<ChannelItemPage> {
-    return ChannelItemPage.fromJson(await this.postJson('watched-movies', { page: String(page) }));
+    return this.postJson('watched-movies', { page: String(page) }, ChannelItemPage.fromJson);
   }
 
   async clearWatchedMovies(): Promise<boolean> {
@@ -40,17 +40,15 @@ export class LibraryApi extends AccountApi {
   }
 
   async fetchNewVideos(page: number): Promise<NewVideosPage> {
-    return NewVideosPage.fromJson(await this.postJson('new', { page: String(page) }));
+    return this.postJson('new', { page: String(page) }, NewVideosPage.fromJson);
   }
 
   async fetchLookList(section: string, page: number): Promise<LookPage> {
-    return LookPage.fromJson(await this.postJson(`look/${segment(section)}`, { page: String(page) }));
+    return this.postJson(`look/${segment(section)}`, { page: String(page) }, LookPage.fromJson);
   }
 
   async fetchFavourites(page: number, section: string): Promise<FavouritesPage> {
-    return FavouritesPage.fromJson(
-      await this.postJson(`fave/list/${segment(section)}`, { page: String(page) }),
-    );
+    return this.postJson(`fave/list/${segment(section)}`, { page: String(page) }, FavouritesPage.fromJson);
   }
 
   /** True when the show is now a favourite. */
@@ -64,23 +62,27 @@ export class LibraryApi extends AccountApi {
   }
 
   async fetchPlaylists(): Promise<Playlist[]> {
-    return Fields.of(await this.getJson('playlist/list'), 'playlist/list').list('data', Playlist.fromJson);
+    return this.getJson('playlist/list', (v) =>
+      Fields.of(v, 'playlist/list').list('data', Playlist.fromJson),
+    );
   }
 
   async fetchPlaylist(playlistId: number): Promise<PlaylistPage> {
-    return PlaylistPage.fromJson(await this.getJson(`playlist/item/${playlistId}`));
+    return this.getJson(`playlist/item/${playlistId}`, PlaylistPage.fromJson);
   }
 
   async createPlaylistWithVideo(title: string, videoId: number): Promise<Playlist> {
-    return Playlist.fromJson(await this.postJson('playlist/item/add', { video_id: String(videoId), title }));
+    return this.postJson('playlist/item/add', { video_id: String(videoId), title }, Playlist.fromJson);
   }
 
   async addToPlaylist(playlistId: number, videoId: number): Promise<Playlist> {
-    return Playlist.fromJson(
-      await this.postJson('playlist/video/add', {
+    return this.postJson(
+      'playlist/video/add',
+      {
         video_id: String(videoId),
         playlist_id: String(playlistId),
-      }),
+      },
+      Playlist.fromJson,
     );
   }
 
@@ -98,7 +100,7 @@ export class LibraryApi extends AccountApi {
 
   async fetchFeed(threadId: number, feedPath: string, lowestPostId: number): Promise<PostPage> {
     const body = { thread_id: String(threadId), min_post_id: String(lowestPostId) };
-    return PostPage.fromJson(await this.postJson(`lenta/${segment(feedPath)}`, body));
+    return this.postJson(`lenta/${segment(feedPath)}`, body, PostPage.fromJson);
   }
 
   async deletePost(postId: number, threadId: number): Promise<string> {
@@ -117,7 +119,7 @@ export class LibraryApi extends AccountApi {
   async #statusIsOne(path: string): Promise<boolean> {
     const text = await this.request(this.api(path));
     if (!text.includes('status')) return false;
-    const reply = parseJson(text);
+    const reply = this.readText(path, text);
     return reply instanceof JsonMap && reply.get('status') === 1;
   }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LayoutMode } from '../app/layoutMode';
 import { type Bench, startBench } from '../testing/apiTestBench';
 import { type ApiClient, apiClientProvider } from './apiClient';
@@ -51,6 +51,21 @@ describe('login endpoints against the stand-in', () => {
     const r = await api.fetchProfile().catch((e: unknown) => failureText(e));
     expect(r).toBe('Exception: Нужно авторизироваться');
     expect(bench.routes).toEqual(['/login']);
+  });
+
+  it.each([
+    ['a page instead of JSON', '<html>Bad gateway</html>', 'JsonSyntaxError'],
+    ['a user of the wrong shape', '{"success":true,"user":{"id":"7"}}', 'SessionUser.id'],
+  ])("%s shows the fixed message; the reader's words go to the debug log only", async (_, text, detail) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    bench.state.setFault('login', { kind: 'text', text });
+    try {
+      const r = await api.login('masha', 'secret1');
+      expect([r.success, r.message]).toEqual([false, 'Exception: Ошибка получения данных']);
+      expect(debug.mock.calls.flat().join(' ')).toContain(detail);
+    } finally {
+      debug.mockRestore();
+    }
   });
 
   it('a request failure of the login is its message, never a thrown failure', async () => {

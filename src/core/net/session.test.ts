@@ -17,12 +17,12 @@ import {
   sessionProvider,
 } from './session';
 
-function setup(stored: boolean, path: string | null = '/channel/dom-i-sad') {
+function setup(stored: boolean, path: string | null = '/channel/dom-i-sad', readMs = 0) {
   const calls: string[] = [];
   const env: SessionEnvironment = {
     readAuthFlag: () => {
       calls.push('read');
-      return Promise.resolve(stored);
+      return new Promise((resolve) => setTimeout(() => resolve(stored), readMs));
     },
     reportAnalyticsUser: () => void calls.push('analytics'),
     connectSocket: () => void calls.push('socket'),
@@ -44,6 +44,15 @@ describe('session', () => {
     await s.session.init();
     expect(s.calls).toEqual(calls);
     expect(s.container.read(sessionProvider)).toEqual({ isAuthorized: stored, initialized: true });
+  });
+
+  it('a second init while the first still reads waits for that read', async () => {
+    const s = setup(true, null, 20);
+    const first = s.session.init();
+    await s.session.init();
+    expect(s.container.read(sessionProvider)).toEqual({ isAuthorized: true, initialized: true });
+    await first;
+    expect(s.calls.filter((c) => c === 'read')).toHaveLength(1);
   });
 
   it.each([
@@ -117,9 +126,10 @@ describe('login reply', () => {
     ],
     ['a refusal without message', '{"success":false}', false, 'Сервер вернул {"success":false}', ''],
     ['no "success"', '{"ok":1}', false, 'Сервер вернул {"ok":1}', ''],
-    ['"success" only in a value', '{"note":"success"}', false, 'success: expected a truth value', ''],
-    ['a missing user', '{"success":true,"token":"abc"}', false, 'SessionUser: expected an object', ''],
-    ['not JSON', 'oops', false, 'SyntaxError', ''],
+    // A reply the client cannot read shows the fixed message; the reader's words go to the debug log.
+    ['"success" only in a value', '{"note":"success"}', false, 'Exception: Ошибка получения данных', ''],
+    ['a missing user', '{"success":true,"token":"abc"}', false, 'Exception: Ошибка получения данных', ''],
+    ['not JSON', 'oops', false, 'Exception: Ошибка получения данных', ''],
   ])('%s', (_, text, success, message, token) => {
     const t = store();
     const r = readLoginReply(t.s, text);
@@ -149,12 +159,7 @@ describe('auth response', () => {
     ['a notice', '{"success":"Письмо отправлено"}', false, 'Письмо отправлено'],
     ['a refusal', '{"success":false}', false, 'Сервер вернул {"success":false}'],
     ['a login', `{"success":true,"user":${masha},"token":"t1"}`, true, ''],
-    [
-      'a broken user',
-      '{"success":true,"user":{"id":1}}',
-      false,
-      'ModelReadError: SessionUser.type: missing integer',
-    ],
+    ['a broken user', '{"success":true,"user":{"id":1}}', false, 'Exception: Ошибка получения данных'],
   ])('%s', (_, text, success, message) => {
     const t = store();
     const r = readAuthResponse(t.s, text);
@@ -162,8 +167,8 @@ describe('auth response', () => {
     expect(t.values.has('auth')).toBe(success);
   });
 
-  it('fails on a reply that is not JSON', () => {
-    expect(() => readAuthResponse(store().s, '<html>')).toThrow();
+  it('fails on a reply that is not JSON with the fixed message', () => {
+    expect(() => readAuthResponse(store().s, '<html>')).toThrow('Ошибка получения данных');
   });
 });
 
@@ -171,7 +176,7 @@ describe('password reset, OAuth and logout replies', () => {
   it.each([
     ['{"success":"Ссылка отправлена"}', { success: true, token: 'Ссылка отправлена', message: '' }],
     ['{}', null],
-    ['{"success":5}', { success: false, token: '', message: 'ModelReadError: success: expected text' }],
+    ['{"success":5}', { success: false, token: '', message: 'Exception: Ошибка получения данных' }],
   ])('reset %s', (text, expected) => {
     const r = readPasswordReset(text);
     expect(r && { success: r.success, token: r.token, message: r.message }).toEqual(expected);

@@ -4,7 +4,7 @@ import { JsonMap, type JsonValue, parseJson } from '../json';
 import { Fields } from '../models/fields';
 import { ModelReadError } from '../models/modelReadError';
 import type { ApiAppState, ApiSettings } from './apiEnvironment';
-import { failureText } from './failures';
+import { failureText, readReply, unreadableReply } from './failures';
 
 /** What the session needs of the app around it; wired where the app state and router are built. */
 export interface SessionEnvironment {
@@ -46,7 +46,7 @@ export const returnPathProvider = stateProvider<string>(() => '/', { name: 'retu
 
 /** Whether the client is logged in. */
 export class SessionNotifier extends StateNotifier<SessionState> {
-  #initStarted = false;
+  #init: Promise<void> | null = null;
 
   constructor(
     private readonly ref: Ref,
@@ -63,10 +63,16 @@ export class SessionNotifier extends StateNotifier<SessionState> {
     return this.state.initialized;
   }
 
-  /** Reads the stored flag once; later calls do nothing. */
-  async init(): Promise<void> {
-    if (this.#initStarted) return;
-    this.#initStarted = true;
+  /**
+   * Reads the stored flag once. A later call reads nothing but waits for that first read, so that no
+   * guard decides on a flag still being read.
+   */
+  init(): Promise<void> {
+    this.#init ??= this.#readStoredFlag();
+    return this.#init;
+  }
+
+  async #readStoredFlag(): Promise<void> {
     const authorized = await this.env.readAuthFlag();
     this.setAuthorized(authorized);
     this.state = { ...this.state, initialized: true };
@@ -210,6 +216,11 @@ function loggedIn(store: SessionStore, reply: JsonValue, token: string | null): 
   return { success: true, token, message: '', mode: user.mode };
 }
 
+/** The result of a login-type reply the client could not read. */
+function unreadable(what: string, e: unknown): AuthResult {
+  return AuthResult.failure(failureText(unreadableReply(what, e)));
+}
+
 /** The reply of "login" and "anonymous/…"; never fails. */
 export function readLoginReply(store: SessionStore, text: string): AuthResult {
   try {
@@ -218,7 +229,7 @@ export function readLoginReply(store: SessionStore, text: string): AuthResult {
     if (!successFlag(reply)) return refusal(reply, text);
     return loggedIn(store, reply, textOrNone(field(reply, 'token'), 'token'));
   } catch (e) {
-    return AuthResult.failure(failureText(e));
+    return unreadable('login', e);
   }
 }
 
@@ -226,7 +237,7 @@ const EMPTY_REPLY = 'Пустой ответ сервера';
 
 /** The reply of registration, the PIN check and the social-login result. A reply that is not JSON fails. */
 export function readAuthResponse(store: SessionStore, text: string): AuthResult {
-  const reply = text === '' ? undefined : parseJson(text);
+  const reply = text === '' ? undefined : readReply('auth reply', () => parseJson(text));
   try {
     if (text.includes('errors')) {
       const errors = field(reply ?? null, 'errors');
@@ -240,7 +251,7 @@ export function readAuthResponse(store: SessionStore, text: string): AuthResult 
     if (!successFlag(reply)) return refusal(reply, text);
     return loggedIn(store, reply, textOrNone(field(reply, 'token'), 'token'));
   } catch (e) {
-    return AuthResult.failure(failureText(e));
+    return unreadable('auth reply', e);
   }
 }
 
@@ -256,24 +267,31 @@ export function readPasswordReset(text: string): AuthResult | null {
       mode: LayoutMode.auto,
     };
   } catch (e) {
-    return AuthResult.failure(failureText(e));
+    return unreadable('reset/send', e);
   }
 }
 
 /** The reply of an "oauth-token/…" address: "register" asks for a registration, else an auth reply. */
 export function readOAuthResult(store: SessionStore, text: string): AuthResult {
   if (!text.includes('register')) return readAuthResponse(store, text);
-  const needEmail = field(parseJson(text), 'need_email');
-  if (typeof needEmail !== 'boolean') throw new ModelReadError('need_email', 'expected a truth value');
+  const needEmail = readReply('oauth result', () => {
+    const value = field(parseJson(text), 'need_email');
+    if (typeof value !== 'boolean') throw new ModelReadError('need_email', 'expected a truth value');
+    return value;
+  });
   return { success: needEmail, token: '', message: 'register', mode: LayoutMode.auto };
 }
 
 /** The page the web social login ends on: a user and its session token under "hash". */
 export function readOAuthHashReply(store: SessionStore, text: string): LayoutMode | null {
   if (!text.includes('hash')) return null;
-  const reply = parseJson(text);
-  const hash = textOrNone(field(reply, 'hash'), 'hash');
-  const user = SessionUser.fromJson(field(reply, 'user'));
+  const { hash, user } = readReply('oauth hash', () => {
+    const reply = parseJson(text);
+    return {
+      hash: textOrNone(field(reply, 'hash'), 'hash'),
+      user: SessionUser.fromJson(field(reply, 'user')),
+    };
+  });
   saveSession(store, user, hash);
   return user.mode;
 }
@@ -284,9 +302,11 @@ export function readOAuthHashReply(store: SessionStore, text: string): LayoutMod
  * "success" leaves it as it is.
  */
 export function readLogoutReply(store: SessionStore, text: string): boolean {
-  const reply = parseJson(text);
-  if (!(reply instanceof JsonMap) || !text.includes('success')) return false;
-  const success = successFlag(reply);
+  const success = readReply('logout', () => {
+    const reply = parseJson(text);
+    return reply instanceof JsonMap && text.includes('success') ? successFlag(reply) : null;
+  });
+  if (success === null) return false;
   void store.settings.write('auth', false);
   void store.settings.write('token', null);
   store.appState().setUser(null);

@@ -2,9 +2,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { catalogControls } from '../../../sandbox/routes/api-catalog-live';
 import { clearHostHandlers, PlatformFailure } from '../../platform/channels';
+import { appOrigins, setAppOriginsForTests } from '../../platform/config/origins';
 import { chooseProfile, installDeviceHost, webDeviceHost } from '../../platform/web/device';
 import { queryContentProvider, updateContentProvider } from '../../platform/web/searchBridge';
+import { appStateProvider } from '../app/appState';
 import { resetPackageInfoCache } from '../app/packageInfo';
+import { bootApp } from '../app/testHost';
 import { apiEnvironmentProvider, sessionEnvironmentProvider } from '../net';
 import { type Bench, startBench } from '../testing/apiTestBench';
 import { searchContentProviderEntrypoint } from './searchEntrypoint';
@@ -97,6 +100,22 @@ describe('system search provider', () => {
     expect((await suggest('берег'))?.notificationUri).toBe(
       'content://ve.zidud.telmarin.SearchContentProvider/channel',
     );
+  });
+
+  it("answers with the app's own wiring (settings, HTTP client, app state) when started as the platform starts it", async () => {
+    await bootApp('?package=zelmoStore', { token: '"abc"' }, false);
+    setAppOriginsForTests({ ...appOrigins(), api: bench.origin });
+    try {
+      const provider = await searchContentProviderEntrypoint();
+      const cursor = await suggest('берег');
+      expect(cursor?.rows.length).toBeGreaterThan(0);
+      expect(cursor?.rows.every((r) => String(r[1]).startsWith('Берег'))).toBe(true);
+      expect(cursor?.notificationUri).toBe('content://ve.zidud.zelmo.SearchContentProvider/channel');
+      expect(bench.lastRequest()).toMatchObject({ url: 'channel/list', cookie: 'token=abc' });
+      expect(bench.lastRequest().userAgent).toBe(provider.container.read(appStateProvider).clientString());
+    } finally {
+      setAppOriginsForTests(null);
+    }
   });
 
   it('hands a failed API call to the platform as the error of the query', async () => {

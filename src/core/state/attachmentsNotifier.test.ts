@@ -1,9 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ProviderContainer } from '../../platform/state';
 import { benchPerFile } from '../../platform/testing/benchPerFile';
 import { ThreadRef } from '../models/community';
 import { jpeg, startCommunityBench } from '../testing/communityTestBench';
 import { attachmentsProvider, UploadType } from './attachmentsNotifier';
+import { communityEnvironmentProvider } from './communityEnvironment';
 import { currentThreadProvider } from './threadStatus';
 
 const cb = benchPerFile(startCommunityBench, (b) => b.stop());
@@ -73,6 +75,11 @@ describe('AttachmentsNotifier upload', () => {
       toast: /^Ошибка: AxiosError.*500/,
     },
     {
+      name: 'a reply that cannot be read',
+      arrange: () => cb.bench.state.setFault('thread.php', { kind: 'text', text: '<html>502</html>' }, 1),
+      toast: 'Ошибка: Exception: Ошибка получения данных',
+    },
+    {
       name: 'no stored token',
       arrange: () => cb.bench.settings.values.delete('token'),
       toast: 'Ошибка: Error: no stored token',
@@ -89,6 +96,23 @@ describe('AttachmentsNotifier upload', () => {
     expect(cb.env.errorToasts).toHaveLength(1);
     expect(cb.env.errorToasts[0]).toMatch(toast);
     expect(attachments.state).toEqual({ status: 'data', value: [7001] });
+  });
+
+  it("the app's log of a failed upload holds the failure's text, never the request with its cookie", async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      Object.assign(cb.env, { log: new ProviderContainer().read(communityEnvironmentProvider).log });
+      cb.bench.state.setFault('thread.php', { kind: 'status', status: 500 }, 1);
+      openThread(7);
+      cb.env.picks.push(jpeg());
+      await holder(UploadType.thread).pickAndUpload();
+      expect(warned).toHaveBeenCalledTimes(1);
+      const args = warned.mock.calls[0] ?? [];
+      expect(args.every((a) => typeof a === 'string' && !a.includes('user=abc'))).toBe(true);
+      expect(args.join(' ')).toMatch(/^image upload failed: AxiosError/);
+    } finally {
+      warned.mockRestore();
+    }
   });
 
   it('an upload without an open thread names the thread "null"', async () => {

@@ -10,6 +10,7 @@ import { JsonMap, parseJson } from '../json';
 import { PostImage } from '../models/community';
 import { type ApiClient, apiClientProvider, apiEnvironmentProvider } from '../net';
 import type { ApiEnvironment } from '../net/apiEnvironment';
+import { readReply } from '../net/failures';
 import { type CommunityEnvironment, communityEnvironmentProvider } from './communityEnvironment';
 import { currentThreadProvider } from './threadStatus';
 
@@ -89,8 +90,11 @@ export class AttachmentsNotifier extends StateNotifier<AsyncValue<readonly numbe
   }
 
   #applyReply(text: string): void {
-    const reply = parseJson(text);
-    if (!(reply instanceof JsonMap)) throw new Error('the upload reply is no object');
+    const reply = readReply('image upload', () => {
+      const value = parseJson(text);
+      if (!(value instanceof JsonMap)) throw new Error('the upload reply is no object');
+      return value;
+    });
     const error = reply.get('error');
     if (error !== null && error !== undefined) {
       this.env.showErrorToast(`Ошибка: ${shown(error)}`);
@@ -98,10 +102,13 @@ export class AttachmentsNotifier extends StateNotifier<AsyncValue<readonly numbe
     }
     const id = reply.get('id');
     if (id === null || id === undefined) return;
-    if (typeof id !== 'number' || !Number.isInteger(id))
-      throw new Error(`the upload id is no integer: ${shown(id)}`);
-    this.images.set(id, PostImage.fromJson(reply));
-    this.imageIds = [id, ...this.imageIds.filter((x) => x !== id)];
+    const uploaded = readReply('image upload', () => {
+      if (typeof id !== 'number' || !Number.isInteger(id))
+        throw new Error(`the upload id is no integer: ${shown(id)}`);
+      return { id, image: PostImage.fromJson(reply) };
+    });
+    this.images.set(uploaded.id, uploaded.image);
+    this.imageIds = [uploaded.id, ...this.imageIds.filter((x) => x !== uploaded.id)];
   }
 
   #publish(): void {

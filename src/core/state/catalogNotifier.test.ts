@@ -74,10 +74,10 @@ describe('catalogue paging and filter changes', () => {
     expect(seen.map((s) => s.status)).not.toContain('error');
   });
 
-  it("never appends a page of the old filter that rode on another holder's token", async () => {
+  it('never appends a page of the old filter that went without a token', async () => {
     cb.catalog.live = true;
     const release = cb.catalog.hold(1);
-    // Another list's token is current when the page starts: the request carries it, this holder takes none.
+    // Another list's token is current when the page starts: this holder takes none, the request carries none.
     cb.container.read(apiClientProvider).cancelToken();
     const { holder } = open('all');
     await until(() => listRequests().length === 1);

@@ -98,12 +98,15 @@ export class CatalogNotifier extends StateNotifier<AsyncValue<ChannelItem[]>> {
     if (!this.mounted) return;
     const generation = this.#generation;
     if (page === 1 && this.state.status !== 'loading') this.state = AsyncValue.loading();
-    const request = this.api.fetchCatalogPage(this.section, page, this.filter);
-    // Taken after the request started, so that a fresh token is the one that request carries.
+    // A fresh token goes with this page's request only; with another holder's token current it goes
+    // with none, and that holder leaving cannot cancel it.
     this.pendingToken = this.api.cancelToken();
+    const request = this.api
+      .withCancelToken(this.pendingToken)
+      .fetchCatalogPage(this.section, page, this.filter);
     try {
       const reply = await request;
-      // A page of an earlier filter (its request may have shared another holder's token and run on).
+      // A page of an earlier filter (its request may have gone without a token and run on).
       if (generation !== this.#generation) return;
       this.pendingToken = null;
       if (!this.mounted) return;

@@ -7,7 +7,7 @@ import {
   StateNotifier,
 } from '../../platform/state';
 import type { ChannelPage, ItemTab, VideoItem } from '../models';
-import { apiClientProvider } from '../net';
+import { type ApiClient, apiClientProvider } from '../net';
 import { currentVideoIdProvider } from './currentVideoId';
 import { episodesProvider } from './episodesNotifier';
 import { seasonProvider } from './seasonNotifier';
@@ -38,8 +38,12 @@ export function chooseCurrentEpisode(episodes: readonly VideoItem[], lastVideoId
  * Fetches a show page and hands its parts on: the episode list, the selected season and the current
  * video (a movie page also gives its movie to the movie's video page, so that no page request follows).
  */
-export async function loadChannelPage(ref: Ref, address: string): Promise<ChannelPage> {
-  const page = await ref.read(apiClientProvider).fetchChannelItem(address);
+export async function loadChannelPage(
+  ref: Ref,
+  address: string,
+  api: ApiClient = ref.read(apiClientProvider),
+): Promise<ChannelPage> {
+  const page = await api.fetchChannelItem(address);
   if (!ref.mounted) throw 'no mount';
   ref.read(episodesProvider.notifier).setEpisodes(page.episodes.items, page.id);
   ref.read(seasonProvider(page.id).notifier).setSeasons(page.seasons, page.viewSeason);
@@ -77,20 +81,22 @@ export class ChannelPageNotifier extends StateNotifier<AsyncValue<ChannelPage>> 
   fave = false;
   follow = false;
   tabs: ReadonlyMap<string, ItemTab> = channelTabs(null);
+  /** Sends the holder's cancel token with its requests, so that leaving the page cancels them. */
+  readonly #api: ApiClient;
 
   constructor(
     private readonly ref: Ref,
     readonly address: string,
   ) {
     super(AsyncValue.loading());
-    ref.read(apiClientProvider).attachCancelToken(ref);
+    this.#api = ref.read(apiClientProvider).attachCancelToken(ref);
     void this.#load();
   }
 
   async #load(): Promise<void> {
     let next: AsyncValue<ChannelPage>;
     try {
-      const page = await loadChannelPage(this.ref, this.address);
+      const page = await loadChannelPage(this.ref, this.address, this.#api);
       this.tabs = channelTabs(page);
       this.fave = page.fave;
       this.follow = page.follow;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { benchPerFile } from '../../platform/testing/benchPerFile';
-import { apiClientProvider } from '../net';
+import { ApiClient } from '../net';
 import { startLibraryBench } from '../testing/libraryTestBench';
 import { channelSetsProvider } from './channelSetsNotifier';
 import { setSearchQueryProvider } from './librarySection';
@@ -30,20 +30,24 @@ const query = (q: string | null) => {
 
 /** Holds the next call of an API method until `release`. */
 function hold(method: 'searchSets' | 'fetchSets') {
-  const api = lb.container.read(apiClientProvider);
-  const real = api[method].bind(api) as (...a: unknown[]) => Promise<never>;
+  // On the class: the holder sends through its own view of the client.
+  const real = ApiClient.prototype[method] as (this: ApiClient, ...a: unknown[]) => Promise<never>;
   let release = () => {};
   const gate = new Promise<void>((resolve) => {
     release = resolve;
   });
   let done: Promise<unknown> = Promise.resolve();
-  vi.spyOn(api, method).mockImplementationOnce((...args: unknown[]) => {
-    const p = gate.then(() => real(...args));
+  const spy = vi.spyOn(ApiClient.prototype, method);
+  const callsBefore = spy.mock.calls.length;
+  spy.mockImplementationOnce(function (this: ApiClient, ...args: unknown[]) {
+    const p = gate.then(() => real.apply(this, args));
     done = p.catch(() => {});
     return p;
   });
   return {
     async release() {
+      // The held call must have been the holder's, or the test proves nothing.
+      expect(spy.mock.calls.length).toBeGreaterThan(callsBefore);
       release();
       await done;
       await new Promise((r) => setTimeout(r, 0));

@@ -1,3 +1,4 @@
+import { failureText } from '../../platform/failure/failure';
 import { provider } from '../../platform/state';
 import { type PickedImage, webImagePicker } from '../../platform/web/imagePicker';
 import { type AppState, appStateProvider } from '../app/appState';
@@ -21,7 +22,8 @@ export const communityEnvironmentProvider = provider<CommunityEnvironment>(
     showErrorToast,
     pickImage: () => webImagePicker.pickImage(),
     threadSocket: {},
-    log: (text, error) => console.warn(text, error),
+    // The failure's text only: a request failure carries its cookie ("user=…") with it.
+    log: (text, error) => console.warn(`${text}: ${failureText(error)}`),
   }),
   { name: 'communityEnvironmentProvider' },
 );

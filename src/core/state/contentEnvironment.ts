@@ -2,6 +2,7 @@ import { type AnyProvider, provider } from '../../platform/state';
 import { appStateProvider } from '../app/appState';
 import { routerDelegateProvider } from '../app/routing';
 import { showErrorToast } from '../app/toast';
+import { tvFocusProvider } from '../tv';
 import { lookListProvider } from './lookListNotifier';
 
 /** What the content holders need of the app around them. */
@@ -11,7 +12,7 @@ export interface ContentEnvironment {
   isVip(): boolean;
   /** The 10 s failure toast. */
   showErrorToast(text: string): void;
-  /** Marks a TV focus hand-off as pending for the next part of the screen (TV only). */
+  /** Marks a TV focus hand-off as pending for the next part of the screen, which takes the focus (TV only). */
   prepareFocus(): void;
   /** The look-list provider of a section ("all", "movie", ...), or none while there is no such list. */
   lookListFor(section: string): AnyProvider | null;
@@ -23,7 +24,7 @@ export const contentEnvironmentProvider = provider<ContentEnvironment>(
     currentPath: () => ref.read(routerDelegateProvider).currentPath,
     isVip: () => ref.read(appStateProvider).isVip(),
     showErrorToast,
-    prepareFocus: () => {},
+    prepareFocus: () => ref.read(tvFocusProvider).prepareFocus(),
     lookListFor: (section) => lookListProvider(section),
     debugLog: (line) => console.debug(line),
   }),

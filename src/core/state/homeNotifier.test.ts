@@ -6,6 +6,7 @@ import type { ChannelItem, ChannelSet, HomeData, PlayableVideo, VideoItem } from
 import { contentBenchPerFile, settle, until } from '../testing/contentTestBench';
 import { continueWatchingProvider, lastVideosProvider } from './continueWatchingNotifier';
 import { dedupeHome, HOME_RELOAD_MS, homeProvider } from './homeNotifier';
+import { personPageProvider } from './libraryProviders';
 
 const cb = contentBenchPerFile();
 
@@ -65,6 +66,24 @@ function openHome() {
 }
 
 describe('the home feed', () => {
+  it("leaving it cancels its own load, never the request of a page that shares no holder's token", async () => {
+    cb.bench.state.setFault('home', { kind: 'hold' });
+    cb.bench.state.setFault('person/900', { kind: 'hold' });
+    const home = openHome();
+    const person = cb.container.listen(personPageProvider(900), () => {});
+    await until(() => cb.bench.state.stalled.size === 2, 'both requests at the stand-in');
+    home.stop();
+    vi.advanceTimersByTime(1);
+    await until(
+      () => cb.bench.state.log.some((r) => r.url === 'home' && r.aborted),
+      'the home load cancelled',
+    );
+    for (const release of [...cb.bench.state.stalled]) release();
+    await until(() => cb.container.read(personPageProvider(900)).status !== 'loading');
+    expect(cb.container.read(personPageProvider(900)).status).toBe('data');
+    person();
+  });
+
   it('loads at once, then fills the continue-watching row after a zero delay', async () => {
     const home = openHome();
     await until(() => home.holder().state.status === 'data');

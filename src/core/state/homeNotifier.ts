@@ -1,7 +1,7 @@
 import { AppException, failureText } from '../../platform/failure/failure';
 import { AsyncValue, notifierProvider, type Ref, StateNotifier } from '../../platform/state';
 import type { ChannelItem, HomeData } from '../models';
-import { apiClientProvider } from '../net';
+import { type ApiClient, apiClientProvider } from '../net';
 import { contentEnvironmentProvider } from './contentEnvironment';
 import { continueWatchingProvider } from './continueWatchingNotifier';
 
@@ -43,10 +43,12 @@ export function dedupeHome(home: HomeData): HomeData {
 /** The home feed: loads at creation, reloads every 600 s while the home route is open. */
 export class HomeNotifier extends StateNotifier<AsyncValue<HomeData>> {
   readonly #timer: ReturnType<typeof setInterval>;
+  /** Sends the holder's cancel token with its requests. */
+  readonly #api: ApiClient;
 
   constructor(private readonly ref: Ref) {
     super(AsyncValue.loading());
-    ref.read(apiClientProvider).attachCancelToken(ref);
+    this.#api = ref.read(apiClientProvider).attachCancelToken(ref);
     void this.load(true);
     this.#timer = setInterval(() => void this.load(false), HOME_RELOAD_MS);
   }
@@ -57,7 +59,7 @@ export class HomeNotifier extends StateNotifier<AsyncValue<HomeData>> {
     const env = this.ref.read(contentEnvironmentProvider);
     try {
       if (!force && env.currentPath() !== '/') return;
-      this.apply(await this.ref.read(apiClientProvider).fetchHome());
+      this.apply(await this.#api.fetchHome());
     } catch (e) {
       env.debugLog(`home error: ${failureText(e)}`);
       if (this.mounted && this.state.status !== 'data') this.apply(null);
@@ -89,10 +91,7 @@ export class HomeNotifier extends StateNotifier<AsyncValue<HomeData>> {
     const env = this.ref.read(contentEnvironmentProvider);
     if (vip === env.isVip()) return;
     // Not waited for; the refresh updates the app's VIP end date by itself.
-    this.ref
-      .read(apiClientProvider)
-      .fetchVip()
-      .catch((e: unknown) => env.debugLog(`vip refresh: ${failureText(e)}`));
+    this.#api.fetchVip().catch((e: unknown) => env.debugLog(`vip refresh: ${failureText(e)}`));
   }
 
   override dispose(): void {

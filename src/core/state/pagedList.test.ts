@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue, type NotifierProvider } from '../../platform/state';
 import { benchPerFile } from '../../platform/testing/benchPerFile';
-import { type ApiClient, apiClientProvider } from '../net';
+import { ApiClient } from '../net';
 import { startLibraryBench } from '../testing/libraryTestBench';
 import { channelSetsProvider } from './channelSetsNotifier';
 import { favouritesProvider } from './favouritesNotifier';
@@ -76,15 +76,18 @@ describe.each(holders)('$name', ({ list, method, provider }) => {
 
   it('a reply that lands after disposal changes nothing', async () => {
     lb.bench.state.paging.set(list, { total: 30, pageSize: 10 });
-    const api = lb.container.read(apiClientProvider);
-    const real = (api[method] as (...a: unknown[]) => Promise<unknown>).bind(api);
+    // On the class: the holder sends through its own view of the client.
+    const real = ApiClient.prototype[method] as (this: ApiClient, ...a: unknown[]) => Promise<unknown>;
     let release = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
     const arrived = vi.fn();
-    vi.spyOn(api, method as 'fetchSets').mockImplementationOnce(async (...args: unknown[]) => {
-      const reply = await real(...args);
+    vi.spyOn(ApiClient.prototype, method as 'fetchSets').mockImplementationOnce(async function (
+      this: ApiClient,
+      ...args: unknown[]
+    ) {
+      const reply = await real.apply(this, args);
       arrived();
       await held;
       return reply as never;

@@ -15,11 +15,12 @@ export function pageThreshold(shown: number): number {
   return shown >= 4 ? shown - 3 : Math.max(shown - 1, 0);
 }
 
-/** Reads the API client for a list holder and ties the shared cancel token to the holder's provider. */
+/**
+ * The API client of a list holder: the shared cancel token is tied to the holder's provider, and the
+ * client answered sends that token with the holder's requests only.
+ */
 export function listApi(ref: Ref): ApiClient {
-  const api = ref.read(apiClientProvider);
-  api.attachCancelToken(ref);
-  return api;
+  return ref.read(apiClientProvider).attachCancelToken(ref);
 }
 
 /**

@@ -1,8 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AsyncValue, provider } from '../../platform/state';
+import { AsyncValue, ProviderContainer, provider } from '../../platform/state';
+import { appStateProvider } from '../app/appState';
+import { bootApp } from '../app/testHost';
 import type { VideoItem } from '../models';
+import { apiEnvironmentProvider } from '../net';
 import { apiOf, contentBenchPerFile } from '../testing/contentTestBench';
+import { tvFocusProvider } from '../tv';
 import { episodesProvider } from './episodesNotifier';
 import { seasonProvider } from './seasonNotifier';
 
@@ -29,6 +33,21 @@ describe('selecting a season', () => {
     expect(episodes().state.status).toBe('loading');
     await done;
     expect(episodeIds()).toEqual([5003]);
+  });
+
+  it("on a TV the choice hands the focus on through the app's own focus holder", async () => {
+    await bootApp('', {}, false);
+    const container = new ProviderContainer({
+      overrides: [apiEnvironmentProvider.overrideWithValue(cb.bench.container.read(apiEnvironmentProvider))],
+    });
+    container.read(appStateProvider).isTv = true;
+    const focus = container.read(tvFocusProvider);
+    const tvSeason = container.read(seasonProvider(101).notifier);
+    tvSeason.setSeasons(SEASONS, 0);
+    const done = tvSeason.selectSeason(1);
+    expect([focus.pending, focus.requestOnGet]).toEqual([true, true]);
+    await done;
+    container.dispose();
   });
 
   it.each([

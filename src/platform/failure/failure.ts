@@ -3,8 +3,8 @@
  * callers compare (through `failureText`).
  */
 export class AppException extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
     this.name = 'AppException';
   }
 

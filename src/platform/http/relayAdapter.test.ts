@@ -37,6 +37,20 @@ const routes: Record<string, (res: ServerResponse, req: IncomingMessage) => void
     res.write('x');
     req.socket.on('close', () => stalledClosed());
   },
+  '/silent': (_res, req) => {
+    req.socket.on('close', () => stalledClosed());
+  },
+  // Eight pieces 120 ms apart: longer than a 600 ms time-out in all, never silent for half as long.
+  '/trickle': (res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    let sent = 0;
+    const next = () => {
+      res.write(sent === 0 ? '[0' : `,${sent}`);
+      if (++sent < 8) setTimeout(next, 120);
+      else res.end(']');
+    };
+    next();
+  },
 };
 
 const upstream = createServer((req, res) => {
@@ -151,6 +165,27 @@ describe.each(['relay', 'node'] as const)('the %s transport', (transport) => {
     setTimeout(() => during.abort(), 100);
     expect(axios.isCancel(await pending)).toBe(true);
     await closed;
+  });
+});
+
+describe.each(['relay', 'node'] as const)('a time-out on the %s transport', (transport) => {
+  const timedOut = (e: AxiosError) => [e.code, e.message, e.response];
+
+  it.each([
+    ['before the answer', '/silent'],
+    ['in the middle of the body', '/stall'],
+  ])('ends a request silent for that long %s, and the upstream request with it', async (_, path) => {
+    const closed = new Promise<void>((resolve) => {
+      stalledClosed = resolve;
+    });
+    const error = await failure(clients[transport]().get(`${up}${path}`, { timeout: 600 }));
+    expect(timedOut(error)).toEqual(['ECONNABORTED', 'timeout of 600ms exceeded', undefined]);
+    await closed;
+  });
+
+  it('never cuts a reply whose bytes keep coming', async () => {
+    const answer = await clients[transport]().get<number[]>(`${up}/trickle`, { timeout: 600 });
+    expect(answer.data).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 });
 

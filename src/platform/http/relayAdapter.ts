@@ -17,6 +17,7 @@ import {
   HOST_SECRET_META,
   parseHeaderPairs,
   RELAY_PATH,
+  RELAY_TIMED_OUT,
   RelayHeader,
 } from './relayProtocol';
 
@@ -103,7 +104,16 @@ interface Cancellation {
   readonly signal: AbortSignal;
   /** the error to raise when `signal` fired */
   reason(): AxiosError;
+  /** bytes arrived: the time-out counts again from now */
+  touch(): void;
   done(): void;
+}
+
+/** The failure of a request that stayed silent for its whole time-out, as axios words it. */
+function timeoutError(config: InternalAxiosRequestConfig, request: RelayRequest): AxiosError {
+  const code = config.transitional?.clarifyTimeoutError ? AxiosError.ETIMEDOUT : AxiosError.ECONNABORTED;
+  const message = config.timeoutErrorMessage ?? `timeout of ${config.timeout}ms exceeded`;
+  return new AxiosError(message, code, config, request);
 }
 
 function cancellation(config: InternalAxiosRequestConfig, request: RelayRequest): Cancellation {
@@ -125,19 +135,25 @@ function cancellation(config: InternalAxiosRequestConfig, request: RelayRequest)
     config.cancelToken.subscribe(onCancel);
     cleanups.push(() => config.cancelToken?.unsubscribe(onCancel));
   }
+  // The time-out is one of silence, as in Node's HTTP stack: a reply whose bytes keep coming is not cut.
+  let touch = () => {};
   if (config.timeout && config.timeout > 0) {
     const timeout = config.timeout;
-    const timer = setTimeout(() => {
-      const code = config.transitional?.clarifyTimeoutError ? AxiosError.ETIMEDOUT : AxiosError.ECONNABORTED;
-      const message = config.timeoutErrorMessage ?? `timeout of ${timeout}ms exceeded`;
-      reason = () => new AxiosError(message, code, config, request);
-      controller.abort();
-    }, timeout);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    touch = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        reason = () => timeoutError(config, request);
+        controller.abort();
+      }, timeout);
+    };
+    touch();
     cleanups.push(() => clearTimeout(timer));
   }
   return {
     signal: controller.signal,
     reason: () => reason(),
+    touch: () => touch(),
     done: () => {
       for (const cleanup of cleanups) cleanup();
     },
@@ -148,18 +164,21 @@ async function readBody(
   answer: Response,
   total: number | undefined,
   config: InternalAxiosRequestConfig,
+  onChunk: () => void,
 ): Promise<Uint8Array> {
   const onProgress = config.onDownloadProgress;
-  if (!onProgress || !answer.body) return new Uint8Array(await answer.arrayBuffer());
+  const watched = config.timeout !== undefined && config.timeout > 0;
+  if ((!onProgress && !watched) || !answer.body) return new Uint8Array(await answer.arrayBuffer());
   const reader = answer.body.getReader();
   const chunks: Uint8Array[] = [];
   let loaded = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    onChunk();
     chunks.push(value);
     loaded += value.byteLength;
-    onProgress({
+    onProgress?.({
       loaded,
       total,
       progress: total ? loaded / total : undefined,
@@ -209,6 +228,9 @@ export function createRelayAdapter(target: RelayTarget = {}): AxiosAdapter {
             [RelayHeader.method]: method,
             [RelayHeader.url]: url,
             [RelayHeader.headers]: encodeHeaderPairs(headers),
+            ...(config.timeout && config.timeout > 0
+              ? { [RelayHeader.timeout]: String(config.timeout) }
+              : {}),
             'content-type': 'application/octet-stream',
           },
           body: body as Uint8Array<ArrayBuffer> | undefined,
@@ -222,16 +244,19 @@ export function createRelayAdapter(target: RelayTarget = {}): AxiosAdapter {
       }
       const status = answer.headers.get(RelayHeader.status);
       if (status === null) {
-        const failure =
-          answer.headers.get(RelayHeader.error) ?? `relay answered ${answer.status} ${await answer.text()}`;
+        const relayError = answer.headers.get(RelayHeader.error);
+        if (relayError?.startsWith(`${RELAY_TIMED_OUT} `)) throw timeoutError(config, request);
+        const failure = relayError ?? `relay answered ${answer.status} ${await answer.text()}`;
         throw networkError(config, request, failure);
       }
+      cancel.touch();
       const pairs = parseHeaderPairs(answer.headers.get(RelayHeader.headers));
       const headersIn = responseHeaders(pairs);
       const length = Number(headersIn.get('content-length'));
       let bytes: Uint8Array;
       try {
-        bytes = await readBody(answer, Number.isFinite(length) && length > 0 ? length : undefined, config);
+        const total = Number.isFinite(length) && length > 0 ? length : undefined;
+        bytes = await readBody(answer, total, config, cancel.touch);
       } catch (e) {
         if (cancel.signal.aborted) throw cancel.reason();
         throw networkError(config, request, `response cut off: ${String(e)}`);

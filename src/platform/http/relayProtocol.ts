@@ -23,7 +23,15 @@ export const RelayHeader = {
   statusText: 'x-relay-status-text',
   /** set instead of a status when the request never got an answer: "<code> <message>" */
   error: 'x-relay-error',
+  /**
+   * page -> host: milliseconds the upstream may stay silent before it has answered; without it the host
+   * waits as long as the upstream takes. A timed-out request is reported as the error "ETIMEDOUT …".
+   */
+  timeout: 'x-relay-timeout',
 } as const;
+
+/** The relay error code of a request whose upstream stayed silent for its whole time-out. */
+export const RELAY_TIMED_OUT = 'ETIMEDOUT';
 
 export type HeaderPairs = [name: string, value: string][];
 
