@@ -1,9 +1,8 @@
 import { framePlaceholder } from './browse/frame/FramedPlaceholder';
 import { browseScreens } from './browse/screens';
-import { backRoutine } from './browse/tv/backButtonHandler';
 import { appHooks } from './core/app/appHooks';
 import { registerScreens, setPlaceholderFrame } from './core/app/placeholderScreens';
-import { setBackRoutine } from './core/app/routing';
+import { routerDelegateProvider, setBackRoutine } from './core/app/routing';
 import { imageCacheStoreProvider, imageLoaderProvider } from './core/images/imageProviders';
 import { apiClientProvider } from './core/net/apiClient';
 
@@ -24,5 +23,14 @@ export function wireApp(): void {
   appHooks.downgradeToHttp = (ref) => ref.read(apiClientProvider).downgradeToHttp();
   registerScreens(browseScreens);
   setPlaceholderFrame(framePlaceholder);
-  setBackRoutine(backRoutine);
+  // The back routine loads at once but off the start-up bundle; a press before it is there waits for it,
+  // and should it fail to load, back still pops the page.
+  const backHandler = import('./browse/tv/backButtonHandler');
+  setBackRoutine((ref) => {
+    const routine = backHandler.then(
+      (m) => m.backRoutine(ref),
+      () => () => ref.read(routerDelegateProvider).root.pop(),
+    );
+    return async () => (await routine)();
+  });
 }

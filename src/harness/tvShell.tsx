@@ -2,12 +2,11 @@
 // demo shell of page "home" with a grid of focusable cells. Open it with "?view=tvShell&device=tv".
 
 import { PhonePageScaffold } from '../browse/frame/PhonePageScaffold';
-import { backRoutine } from '../browse/tv/backButtonHandler';
 import { TvShell } from '../browse/tv/TvShell';
 import type { TvMenuItem } from '../browse/tv/tvMenuItem';
 import { useTvShell } from '../browse/tv/useTvShell';
 import { AppRoot } from '../core/app/AppRoot';
-import { routerDelegateProvider, setBackRoutine } from '../core/app/routing';
+import { routerDelegateProvider } from '../core/app/routing';
 import { useTakeFocusNode } from '../core/tv/useTakeFocusNode';
 import { hostCalls } from '../platform/channels';
 import { RouterDelegate } from '../platform/router';
@@ -52,11 +51,7 @@ const harnessRouter = () =>
   });
 
 export function TvShellView() {
-  const container = useBootedContainer(() => {
-    // the app's wiring puts in the same back routine
-    setBackRoutine(backRoutine);
-    return [routerDelegateProvider.overrideWithValue(harnessRouter())];
-  });
+  const container = useBootedContainer(() => [routerDelegateProvider.overrideWithValue(harnessRouter())]);
   (window as { __tvShell?: unknown }).__tvShell = {
     exits: () => hostCalls('lumora/device', 'exitApp').length,
   };
