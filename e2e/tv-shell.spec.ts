@@ -63,6 +63,12 @@ test('arrows move between content and menu; the menu widens 100 ms after the foc
   expect(await settled()).toBeGreaterThanOrEqual(99);
   await expect.poll(() => sideWidth(page)).toBe(90);
   await expect(pageMenu(page).getByText('Популярное')).toHaveCount(0);
+  // the titles fitting themselves to the moving width report no errors
+  expect(
+    await page.evaluate(
+      () => (window as { __LUMORA_CRASH__?: { entries: unknown[] } }).__LUMORA_CRASH__?.entries,
+    ),
+  ).toEqual([]);
 });
 
 test('a menu choice shows its content with the focus on the first cell; back there focuses the chosen item', async ({

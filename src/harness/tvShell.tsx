@@ -15,7 +15,7 @@ import { useBootedContainer } from './bootedContainer';
 
 const DEMO_MENU: ReadonlyMap<string, TvMenuItem> = new Map([
   ['home', { title: 'Главная', icon: 0xe318 }],
-  ['popular', { title: 'Популярное', icon: 0xe6e3 }],
+  ['popular', { title: 'Популярное', icon: 0xe67f }],
 ]);
 
 function Cell(props: { title: string }) {

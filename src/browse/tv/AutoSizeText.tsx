@@ -40,9 +40,21 @@ export function AutoSizeText(props: AutoSizeTextProps) {
     };
     shrinkToFit();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(shrinkToFit);
+    // Only a change of the width available refits, and in the next frame: refitting inside the observer's
+    // callback would resize what it observes while it reports.
+    let width = el.clientWidth;
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(shrinkToFit);
+    });
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
   }, [text, fontSize, minFontSize, maxFontSize, step, maxLines]);
 
   return (
