@@ -2,7 +2,11 @@
 // real database worker. "?session=NAME" puts the CDN paths under the stand-in's session prefix;
 // "?bench=1" shows the image cache figures of the worker instead.
 import { useEffect, useState } from 'react';
-import { benchImageCache, formatImageCacheFigures } from '../../bench/imageCacheRun';
+import {
+  benchImageCacheInBrowser,
+  formatBrowserImageFigures,
+  WriteHoldRecorder,
+} from '../../bench/imageCacheBrowser';
 import {
   CachedImageLoader,
   CdnImage,
@@ -75,8 +79,15 @@ function useDatabaseState(database: ImageDatabase): { state: string; rows: numbe
 function BenchView() {
   const [text, setText] = useState('running');
   useEffect(() => {
-    benchImageCache(new WorkerSqliteHost()).then(
-      (figures) => setText(formatImageCacheFigures('Chromium, OPFS worker', figures)),
+    const origins = appOrigins();
+    if (origins.app !== location.origin) {
+      setText(`image cache bench failed: this build talks to ${origins.app}; build it for this port block`);
+      return;
+    }
+    const holds = new WriteHoldRecorder();
+    const host = new WorkerSqliteHost(undefined, { onTiming: holds.onTiming });
+    benchImageCacheInBrowser(host, holds, createHttpClient(), `${origins.cdn}/`).then(
+      (figures) => setText(formatBrowserImageFigures(figures)),
       (error: unknown) => setText(`image cache bench failed: ${String(error)}`),
     );
   }, []);
