@@ -62,6 +62,12 @@ try {
   const figures = page.getByTestId('bench');
   await figures.filter({ hasText: /target|failed/ }).waitFor({ timeout: 600_000 });
   console.log(await figures.textContent());
+  if (privateProfile) {
+    console.log(
+      '  (private profile: each file access of the database is a round trip to the browser process;\n' +
+        '   the targets are meant for a profile on disk)',
+    );
+  }
 } finally {
   await context.close();
   await browser?.close();
