@@ -15,6 +15,7 @@ import { ControlsButton } from './ControlIconButton';
 import { menuIcons } from './controlsMenuRows';
 import type { ControlsMenus } from './controlsMenus';
 import { formatClock } from './controlsText';
+import { autofocusInScope } from './focusNode';
 import { MenuSheet, MenuSheetStore } from './menuSheet';
 import { OutlinedText } from './OutlinedText';
 import type { PlayerControlsState } from './playerControlsState';
@@ -114,7 +115,7 @@ function ControlsInputLayer({ state, children }: { state: PlayerControlsState; c
     };
     el.addEventListener('keydown', onKey);
     el.addEventListener('keyup', onKey);
-    el.focus();
+    autofocusInScope(el);
     return () => {
       el.removeEventListener('keydown', onKey);
       el.removeEventListener('keyup', onKey);
@@ -219,7 +220,7 @@ function ControlsInputLayer({ state, children }: { state: PlayerControlsState; c
         isTv
           ? (e) => {
               // Buttons and the sheet act for themselves.
-              if (!(e.target as Element).closest('button, [role="dialog"]')) state.showControls();
+              if (!(e.target as Element).closest('button, dialog, [role="dialog"]')) state.showControls();
             }
           : undefined
       }
