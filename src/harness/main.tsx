@@ -10,6 +10,7 @@ import { BackDispatcher, listenBackKeys } from '../platform/router';
 import { AndroidPlayerPlatform } from '../player/video/androidPlayerPlatform';
 import { registerPlayerPlatform } from '../player/video/playerPlatformProvider';
 import { HarnessSockets } from './socketHelper';
+import '../styles/themes.css';
 import { harnessViews } from './views';
 
 /** A request's outcome in a form page.evaluate can hand back. */
