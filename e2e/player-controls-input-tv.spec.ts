@@ -1,9 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
+import type { Harness } from '../src/harness/main';
 import type { ControlsInputHarness, InputCase } from '../src/harness/playerControlsInput';
 
 declare global {
   interface Window {
     __controlsInput: ControlsInputHarness;
+    harness: Harness;
   }
 }
 
@@ -30,7 +32,7 @@ test('Down enters menu mode on the first item; Right on the last wraps; Down-Dow
   await page.keyboard.press('ArrowDown');
   await expect(strip(page).first()).toBeFocused();
   expect(await menuMode(page)).toBe('true');
-  await page.waitForTimeout(450);
+  // Left and right leave the awaited second press alone, and Up after Down is a single press.
   await strip(page).last().focus();
   await page.keyboard.press('ArrowRight');
   await expect(strip(page).first()).toBeFocused();
@@ -38,7 +40,6 @@ test('Down enters menu mode on the first item; Right on the last wraps; Down-Dow
   await expect(strip(page).last()).toBeFocused();
   await page.keyboard.press('ArrowUp');
   await expect.poll(() => menuMode(page)).toBe('false');
-  await page.waitForTimeout(450);
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('ArrowDown');
   expect(await h(page, (x) => x.events())).toContain('next');
@@ -75,22 +76,59 @@ test('the subtitles key cycles through the sources and off', async ({ page }) =>
   expect(seen).toEqual(['Русские', 'English', 'Default subtitles', 'Русские']);
 });
 
-test('an open sheet takes the keys: no seek, and back closes it', async ({ page }) => {
-  await open(page, { path: '/clip.mp4' });
+const speedItem = (page: Page) => page.getByTestId('item-strip').getByRole('button', { name: 'Скорость' });
+const sheet = (page: Page) => page.getByTestId('menu-sheet');
+const row = (page: Page, label: string) => sheet(page).getByRole('button', { name: label, exact: true });
+const backPresses = (page: Page) => page.evaluate(() => window.harness.backPresses);
+const pressOnFocused = (page: Page, key: string) =>
+  page.evaluate(
+    (key) => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true })),
+    key,
+  );
+
+async function openSpeedSheet(page: Page) {
   await page.keyboard.press('ArrowDown');
-  await page.waitForTimeout(450);
-  await page.getByTestId('item-strip').getByRole('button', { name: 'Скорость' }).focus();
+  await expect.poll(() => menuMode(page)).toBe('true');
+  await speedItem(page).focus();
   await page.keyboard.press('Enter');
-  const sheet = page.getByTestId('menu-sheet');
-  await expect(sheet).toBeVisible();
-  await expect(sheet.locator('[data-selected="true"]')).toContainText('1.0 x');
+  await expect(sheet(page)).toBeVisible();
+  await expect(row(page, '1.0 x')).toBeFocused();
+}
+
+test('in an open sheet the arrows move between rows and Select chooses; the player takes no key', async ({
+  page,
+}) => {
+  await open(page, { path: '/clip.mp4' });
+  await openSpeedSheet(page);
   await page.keyboard.press('5');
   await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowDown');
+  await expect(row(page, '1.25 x')).toBeFocused();
   expect(await h(page, (x) => x.value().position)).toBe(0);
-  await page.keyboard.press('Escape');
-  await expect(sheet).toHaveCount(0);
+  await pressOnFocused(page, 'Select');
+  await expect.poll(() => h(page, (x) => x.value().speed)).toBe(1.25);
+  await expect(sheet(page)).toHaveCount(0);
+  // The choice ends menu mode: the focus goes to the controls, not to the page body.
+  await expect(page.getByTestId('player-controls')).toBeFocused();
   expect(await h(page, (x) => x.analytics())).toEqual(['speed']);
 });
+
+for (const key of ['Escape', 'GoBack']) {
+  test(`${key} closes only the sheet and gives the focus back to the item that opened it`, async ({
+    page,
+  }) => {
+    await open(page, { path: '/clip.mp4' });
+    await openSpeedSheet(page);
+    await pressOnFocused(page, key);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(speedItem(page)).toBeFocused();
+    expect(await backPresses(page)).toBe(0);
+    expect(await h(page, (x) => x.value().speed)).toBe(1);
+    // Outside the sheet the back key goes on to the page (the app's router).
+    await pressOnFocused(page, key);
+    await expect.poll(() => backPresses(page)).toBe(1);
+  });
+}
 
 test('Enter on the focused play button toggles once: the handler takes it, the button does not', async ({
   page,
@@ -99,6 +137,8 @@ test('Enter on the focused play button toggles once: the handler takes it, the b
   await page.getByRole('button', { name: 'play-pause' }).focus();
   await page.keyboard.press('Enter');
   await expect.poll(() => h(page, (x) => x.value().isPlaying)).toBe(true);
-  await page.waitForTimeout(300);
+  // A second toggle from the button would have paused before the clip moves on.
+  await expect.poll(() => h(page, (x) => x.value().position)).toBeGreaterThan(0);
   expect(await h(page, (x) => x.value().isPlaying)).toBe(true);
+  expect(await h(page, (x) => x.events().filter((e) => e === 'pause'))).toEqual([]);
 });

@@ -110,32 +110,43 @@ test('a middle swipe up enters fullscreen, the next opens the episode panel; dow
   await open(page, { path: clip, episodes: true });
   await drag(page, [470, 400], [470, 100]);
   await expect.poll(() => h(page, (x) => x.isFullScreen())).toBe(true);
-  // The slide back to rest takes 200 ms.
-  await page.waitForTimeout(300);
+  await expect(page.getByTestId('swipe-area')).not.toHaveAttribute('data-sliding');
   await drag(page, [470, 400], [470, 100]);
   await expect(page.getByTestId('episode-panel')).toContainText('Серии');
   await page.getByRole('button', { name: 'Закрыть список' }).click();
   await expect(page.getByTestId('episode-panel')).toHaveCount(0);
 });
 
-test('a right-band swipe moves the device volume in 5 % steps', async ({ page }) => {
+test('a right-band swipe moves the device volume in 5 % steps, and the video is heard that loud', async ({
+  page,
+}) => {
   await open(page, { path: clip });
-  // 540 - 100 px is the whole range: 88 px up is +20 %.
-  await drag(page, [850, 400], [850, 312]);
-  expect(await h(page, (x) => x.systemVolumes())).toEqual([55, 60, 65, 70]);
-  await expect(page.getByTestId('adjust-value')).toContainText('70%');
+  await h(page, (x) => x.setVolume(0.5));
+  const heard = () => page.evaluate(() => Math.round((document.querySelector('video')?.volume ?? -1) * 100));
+  await expect.poll(heard).toBe(50);
+  // 540 - 100 px is the whole range: 88 px down is -20 % of the full device volume.
+  await drag(page, [850, 200], [850, 288]);
+  expect(await h(page, (x) => x.systemVolumes())).toEqual([95, 90, 85, 80]);
+  await expect(page.getByTestId('adjust-value')).toContainText('80%');
+  await expect.poll(heard).toBe(40);
 });
 
-test('a left-band swipe in fullscreen dims to 0 %, which gives the brightness back as "Авто"', async ({
+test('a left-band swipe in fullscreen dims the screen; 0 % gives the brightness back as "Авто"', async ({
   page,
 }) => {
   await open(page, { path: clip, fullscreen: true });
-  // From 50 %, half the range (220 px) down reaches 0.
-  await drag(page, [150, 280], [150, 500]);
-  await expect(page.getByTestId('adjust-value')).toContainText('Авто');
+  const dimmer = page.getByTestId('screen-dimmer');
+  await expect(dimmer).toHaveCount(0);
+  // From full brightness, a quarter of the range (110 px) down is 75 %.
+  await drag(page, [150, 100], [150, 210]);
+  await expect(page.getByTestId('adjust-value')).toContainText('75%');
+  await expect(dimmer).toHaveCSS('opacity', '0.2');
   const told = await h(page, (x) => x.brightnesses());
-  expect(told.at(-1)).toBe(-1);
-  expect(told.slice(0, 2)).toEqual([0.45, 0.4]);
+  expect(told.slice(0, 2).map((b) => Math.round(b * 100))).toEqual([95, 90]);
+  await drag(page, [150, 60], [150, 520]);
+  await expect(page.getByTestId('adjust-value')).toContainText('Авто');
+  expect((await h(page, (x) => x.brightnesses())).at(-1)).toBe(-1);
+  await expect(dimmer).toHaveCount(0);
 });
 
 test('the touch lock leaves only "Разблокировать"', async ({ page }) => {

@@ -88,8 +88,7 @@ test('an HLS texture initialises, plays its own commands without echoes, seeks a
   await expect(slot.locator('video')).toHaveCount(1);
   expect(await pictureSpread(page, id)).toBeGreaterThan(20);
   const first = await slot.screenshot();
-  await page.waitForTimeout(600);
-  expect((await slot.screenshot()).equals(first)).toBe(false);
+  await expect.poll(async () => (await slot.screenshot()).equals(first)).toBe(false);
 
   await page.evaluate((id) => window.__playerHarness.seekTo(id, 4500), id);
   await expect.poll(() => position(page, id)).toBeGreaterThanOrEqual(4500);

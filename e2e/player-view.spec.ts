@@ -72,15 +72,32 @@ test('a hostile subtitle line runs nothing and keeps its allowed markup', async 
   });
   await expect(lines(page)).toHaveText(['bold', 'tail']);
   await expect(page.getByTestId('subtitles-overlay').locator('img, svg, script, [onclick]')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  // An image that failed to load would have run its handler by the time the page has loaded one itself.
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const img = new Image();
+        img.onload = img.onerror = done;
+        img.src = `${window.__playerView.mediaOrigin}/poster.jpg?after-evil`;
+      }),
+  );
   expect(await page.evaluate(() => window.__ran)).toBeUndefined();
 });
 
-test('an ".ass" source goes to the native text track and is never downloaded', async ({ page }) => {
-  const path = `/subs/native-${Date.now()}.ass`;
-  await open(page, { subtitles: [{ name: 'ass', url: path, index: 4 }] });
+test('an ".ass" source goes to the native text track, whose Dialogue lines the overlay shows', async ({
+  page,
+}) => {
+  await open(page, { subtitles: [{ name: 'ass', url: '/subtitles.ass', index: 4 }] });
   await page.evaluate(() => window.__playerView.selectSubtitles('ass'));
+  await playing(page);
+  await expect(lines(page)).toHaveText(['Первая, строка ASS']);
+  await expect(lines(page)).toHaveText(['Вторая', 'строка'], { timeout: 6000 });
+  // Override tags are dropped, not shown and not turned into markup.
+  await expect(page.getByTestId('subtitles-overlay').locator('i')).toHaveCount(0);
+  // The app read nothing itself: the cues came from the platform's text track.
+  expect((await state(page)).cues).toBe(0);
   await page.evaluate(() => window.__playerView.selectSubtitles('Default subtitles'));
+  await expect(lines(page)).toHaveCount(0);
   const textTracks = await page.evaluate(() =>
     window.__playerView.hostCalls('lumora_player_channel', 'setTextTrack'),
   );
@@ -88,11 +105,50 @@ test('an ".ass" source goes to the native text track and is never downloaded', a
     { name: '4', index: 4 },
     { name: '', index: -1 },
   ]);
-  await page.waitForTimeout(300);
-  const log = (await (
-    await page.request.get(`${CONTROL}/log?kind=http&path=${encodeURIComponent(path)}`)
-  ).json()) as unknown[];
-  expect(log).toEqual([]);
+});
+
+test('the fullscreen button makes the page fullscreen, and leaving it either way leaves both', async ({
+  page,
+}) => {
+  await open(page, {});
+  const widget = page.getByTestId('player-widget');
+  const fullscreenElement = () => page.evaluate(() => document.fullscreenElement?.tagName ?? null);
+  const button = page.getByRole('button', { name: 'fullscreen' });
+  await button.click();
+  await expect.poll(fullscreenElement).toBe('HTML');
+  await expect(widget).toHaveAttribute('data-fullscreen', 'true');
+  await expect(widget).toHaveCSS('position', 'fixed');
+  await button.click();
+  await expect.poll(fullscreenElement).toBeNull();
+  await expect(widget).toHaveAttribute('data-fullscreen', 'false');
+
+  await button.click();
+  await expect.poll(fullscreenElement).toBe('HTML');
+  // The user leaves the browser's fullscreen (Escape): the player follows.
+  await page.evaluate(() => document.exitFullscreen());
+  await expect(widget).toHaveAttribute('data-fullscreen', 'false');
+  expect((await state(page)).isFullScreen).toBe(false);
+});
+
+test('a menu sheet of a small player is a sheet of the page, not clipped by the player', async ({ page }) => {
+  await open(page, {});
+  await page.getByRole('button', { name: 'Доп. меню' }).click();
+  await page.getByTestId('menu-sheet').getByText('Скорость').click();
+  const rows = page.getByTestId('menu-sheet').getByTestId('menu-option');
+  await expect(rows).toHaveCount(9);
+  for (const row of await rows.all()) await expect(row).toBeInViewport({ ratio: 1 });
+  const sheet = (await page.getByTestId('menu-sheet').boundingBox())!;
+  expect(sheet.height).toBeGreaterThan(270);
+});
+
+test('playback started outside the app shows the picture, not sound over black', async ({ page }) => {
+  await open(page, {});
+  await expect.poll(async () => (await state(page)).textureId).toBeGreaterThan(0);
+  await expect(page.getByTestId('video-box')).toHaveCount(0);
+  // What a picture-in-picture window's play button or a media key does to the element.
+  await page.evaluate(() => document.querySelector('video')?.play());
+  await expect(page.getByTestId('video-box').locator('video')).toBeVisible();
+  expect((await state(page)).hasStarted).toBe(true);
 });
 
 test('fullscreen records the system-UI mode and orientations and covers the page', async ({ page }) => {
@@ -159,4 +215,51 @@ test('picture-in-picture sets isPip and disables the controls; leaving restores 
     .toMatchObject({ isPip: false, controlsEnabled: true, isFullScreen: false });
   const events = await page.evaluate(() => window.__playerView.events);
   expect(events.filter((e) => e.startsWith('pip'))).toEqual(['pipStart', 'pipStop']);
+});
+
+test('in picture-in-picture the page stays uncovered, and hidden it counts as inactive: the video plays on', async ({
+  page,
+}) => {
+  await open(page, {});
+  await playing(page);
+  await page.getByRole('button', { name: 'Картинка в картинке' }).click();
+  await expect.poll(() => state(page)).toMatchObject({ isPip: true, isFullScreen: true });
+  const widget = page.getByTestId('player-widget');
+  await expect(widget).toHaveCSS('position', 'relative');
+  expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect.poll(async () => (await state(page)).pageLifecycle).toBe('inactive');
+  const at = (await state(page)).position;
+  await expect.poll(async () => (await state(page)).position).toBeGreaterThan(at);
+  expect((await state(page)).isPlaying).toBe(true);
+
+  // Closing the window of a hidden page pauses, as on a phone.
+  await page.evaluate(() => document.exitPictureInPicture());
+  await expect
+    .poll(() => state(page))
+    .toMatchObject({ isPip: false, isPlaying: false, pageLifecycle: 'paused' });
+});
+
+test('subtitles and the controls labels are set in the shipped Roboto, Cyrillic and Latin', async ({
+  page,
+}) => {
+  await open(page, { subtitles: [{ name: 'Русские', url: '/subtitles.vtt', selectedByDefault: true }] });
+  await playing(page);
+  await expect(lines(page)).toHaveText(['Первая строка']);
+  const family = (el: Element) => getComputedStyle(el).fontFamily;
+  expect(await lines(page).first().evaluate(family)).toMatch(/^Roboto, /);
+  await page.getByRole('button', { name: 'Доп. меню' }).click();
+  expect(await page.getByTestId('menu-sheet').getByText('Скорость').evaluate(family)).toMatch(/^Roboto, /);
+  const faces = await page.evaluate(async () => {
+    const loaded = [
+      ...(await document.fonts.load('400 16px Roboto', 'Ж')),
+      ...(await document.fonts.load('700 16px Roboto', 'W')),
+    ];
+    return loaded.map((f) => `${f.family} ${f.weight}`);
+  });
+  expect(faces).toEqual(['Roboto 400', 'Roboto 700']);
 });

@@ -219,6 +219,7 @@ describe('stand-in media hosts', () => {
     ['/hls/v360/seg0.ts', 'video/mp2t'],
     ['/subtitles.vtt', 'text/vtt; charset=utf-8'],
     ['/subtitles.srt', 'application/x-subrip; charset=utf-8'],
+    ['/subtitles.ass', 'text/x-ssa; charset=utf-8'],
     ['/poster.jpg', 'image/jpeg'],
     ['/poster.webp', 'image/webp'],
   ])('serves %s as %s with open CORS and no isolation headers', async (path, type) => {

@@ -15,6 +15,7 @@ const TYPES: Record<string, string> = {
   '.aac': 'audio/aac',
   '.vtt': 'text/vtt; charset=utf-8',
   '.srt': 'application/x-subrip; charset=utf-8',
+  '.ass': 'text/x-ssa; charset=utf-8',
   '.jpg': 'image/jpeg',
   '.webp': 'image/webp',
   '.png': 'image/png',

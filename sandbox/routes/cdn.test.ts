@@ -31,6 +31,7 @@ describe('stand-in CDN', () => {
     [{ name: 'empty' }, 200, 'image/jpeg', 0],
     [{ name: 'corrupt' }, 200, 'image/jpeg', 54],
     [{ name: 'missing' }, 404, 'text/plain', 9],
+    [{ name: 'large', sizeSuffix: 'm' }, 200, 'image/jpeg', 55342],
     [{ type: 'video', name: 'missing-k', count: 1 }, 404, 'text/plain', 9],
   ])('answers the URL of %j', async (fields, status, type, length) => {
     const response = await fetch(

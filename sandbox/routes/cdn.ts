@@ -1,6 +1,7 @@
 // The image CDN of the stand-in. Any path that an image URL rule can produce is answered with a
 // small real picture; a file name starting with "empty", "corrupt" or "missing" gives an empty
-// body, bytes that are no picture, or a 404. Paths may sit under "/s/<session>/" so that parallel
+// body, bytes that are no picture, or a 404, and one starting with "large" a poster of about 50 KB
+// (the size the image cache benchmark measures). Paths may sit under "/s/<session>/" so that parallel
 // tests can fail and count their own pictures through the stand-in's faults and request log.
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -20,6 +21,7 @@ const SPECIAL: ReadonlyArray<[prefix: string, answer: CdnFile]> = [
   ['empty', { file: 'empty.jpg', type: 'image/jpeg' }],
   ['corrupt', { file: 'corrupt.jpg', type: 'image/jpeg' }],
   ['missing', { status: 404 }],
+  ['large', { file: 'poster-large.jpg', type: 'image/jpeg' }],
 ];
 
 const SESSION_PREFIX = /^\/s\/[A-Za-z0-9_-]{1,64}(\/.*)$/;

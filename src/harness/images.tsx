@@ -1,8 +1,13 @@
 // Harness view of the image element: one picture per URL rule plus the failing cases, over the
 // real database worker. "?session=NAME" puts the CDN paths under the stand-in's session prefix;
-// "?bench=1" shows the image cache figures of the worker instead.
+// "?bench=1" shows the image cache figures of the worker instead, "?writes=N" the durability view
+// of the cache's writes (imageWrites.tsx).
 import { useEffect, useState } from 'react';
-import { benchImageCache, formatImageCacheFigures } from '../../bench/imageCacheRun';
+import {
+  benchImageCacheInBrowser,
+  formatBrowserImageFigures,
+  WriteHoldRecorder,
+} from '../../bench/imageCacheBrowser';
 import {
   CachedImageLoader,
   CdnImage,
@@ -16,6 +21,7 @@ import {
 import { appOrigins } from '../platform/config/origins';
 import { createHttpClient } from '../platform/http';
 import { WorkerSqliteHost } from '../platform/sqlite';
+import { ImageWritesView } from './imageWrites';
 
 const PICTURES: ReadonlyArray<[label: string, fields: CdnImageFields]> = [
   ['channel', { type: 'channel', id: 15, name: 'abc', sizeSuffix: 's', count: 0, extension: '.jpg' }],
@@ -75,8 +81,15 @@ function useDatabaseState(database: ImageDatabase): { state: string; rows: numbe
 function BenchView() {
   const [text, setText] = useState('running');
   useEffect(() => {
-    benchImageCache(new WorkerSqliteHost()).then(
-      (figures) => setText(formatImageCacheFigures('Chromium, OPFS worker', figures)),
+    const origins = appOrigins();
+    if (origins.app !== location.origin) {
+      setText(`image cache bench failed: this build talks to ${origins.app}; build it for this port block`);
+      return;
+    }
+    const holds = new WriteHoldRecorder();
+    const host = new WorkerSqliteHost(undefined, { onTiming: holds.onTiming });
+    benchImageCacheInBrowser(host, holds, createHttpClient(), `${origins.cdn}/`).then(
+      (figures) => setText(formatBrowserImageFigures(figures)),
       (error: unknown) => setText(`image cache bench failed: ${String(error)}`),
     );
   }, []);
@@ -84,7 +97,9 @@ function BenchView() {
 }
 
 export function ImagesView() {
-  return new URLSearchParams(location.search).has('bench') ? <BenchView /> : <PicturesView />;
+  const params = new URLSearchParams(location.search);
+  if (params.has('bench')) return <BenchView />;
+  return params.has('writes') ? <ImageWritesView /> : <PicturesView />;
 }
 
 function PicturesView() {

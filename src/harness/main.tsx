@@ -5,10 +5,13 @@ import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { htmlToText } from '../core/models/htmlToText';
 import { appOrigins, type Origins } from '../platform/config/origins';
+import { attachShortcuts, focusHighlight } from '../platform/focus';
 import { createHttpClient } from '../platform/http';
+import { BackDispatcher, listenBackKeys } from '../platform/router';
 import { AndroidPlayerPlatform } from '../player/video/androidPlayerPlatform';
 import { registerPlayerPlatform } from '../player/video/playerPlatformProvider';
 import { HarnessSockets } from './socketHelper';
+import '../styles/themes.css';
 import { harnessViews } from './views';
 
 /** A request's outcome in a form page.evaluate can hand back. */
@@ -24,6 +27,8 @@ export interface Harness {
   http: AxiosInstance;
   origins: Origins;
   ws: HarnessSockets;
+  /** Back keys that reached the page's root (the app's router would have gone back on each). */
+  backPresses: number;
   request(config: AxiosRequestConfig): Promise<HarnessReply>;
   /** The model readers' HTML-to-text, as the app runs it in this browser. */
   htmlToText(html: string): string;
@@ -40,11 +45,24 @@ registerPlayerPlatform(new AndroidPlayerPlatform());
 
 const http = createHttpClient();
 
+// The app root's key handling, so that keys in a harness view go the way they go in the app: arrows move
+// the focus, Select activates, back keys go to a back dispatcher (here it only counts them).
+attachShortcuts(document);
+focusHighlight.attach(window);
+listenBackKeys(
+  new BackDispatcher(() => {
+    window.harness.backPresses++;
+    return true;
+  }),
+  window,
+);
+
 window.harness = {
   http,
   origins: appOrigins(),
   ws: new HarnessSockets(),
   htmlToText,
+  backPresses: 0,
   async request(config) {
     try {
       const r = await http.request(config);

@@ -77,6 +77,7 @@ function harness(container: ProviderContainer, controller: PlayerController) {
         lifecycleState: controller.lifecycleState,
         pageLifecycle: appLifecycle.state,
         cues: controller.subtitleLines.length,
+        hasStarted: controller.hasStarted,
         selected: controller.selectedSubtitles?.name ?? null,
       };
     },
@@ -151,6 +152,10 @@ export function PlayerViewHarnessView() {
       <div data-testid="player-frame" style={{ width: 480, height: 270 }}>
         <PlayerWidget controller={running.controller} />
       </div>
+      {/* The browser opens a picture-in-picture window only from a press. */}
+      <button type="button" onClick={() => void running.controller.enablePictureInPicture().catch(() => {})}>
+        Картинка в картинке
+      </button>
       <div data-testid="below-player" style={{ height: 3000 }} />
     </ProviderScope>
   );

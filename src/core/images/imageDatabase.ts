@@ -8,7 +8,11 @@ const CREATE_IMAGE_TABLE =
 // The file also holds the offline copies, so it keeps a rollback journal with full syncs: turning
 // both off trades a corrupt file on a crash for a little speed. The SAH-pool VFS has no shared
 // memory, so WAL is not available there.
-const PRAGMAS = 'PRAGMA journal_mode=DELETE; PRAGMA synchronous=FULL';
+// This worker is the only one that can reach the file (the pool holds it exclusively), so the
+// connection keeps its lock: the journal file then stays between transactions (its header is
+// cleared instead of the file being created and deleted, two file syncs saved per write) and the
+// page cache outlives each transaction instead of being checked against the file before every read.
+const PRAGMAS = 'PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=DELETE; PRAGMA synchronous=FULL';
 
 export class ImageDatabaseUnavailable extends Error {
   constructor(cause: unknown) {

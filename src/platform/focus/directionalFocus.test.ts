@@ -45,6 +45,20 @@ describe('directional focus', () => {
     expect(nextInDirection(a, 'right')).toBe(c);
   });
 
+  it('keeps to the open modal dialog', () => {
+    const outside = place('outside', 0, 0);
+    const dialog = document.createElement('dialog');
+    dialog.setAttribute('aria-modal', 'true');
+    document.body.append(dialog);
+    dialog.show();
+    const first = place('first', 0, 300, dialog);
+    place('second', 0, 400, dialog);
+    expect(nextInDirection(first, 'up')).toBeNull();
+    expect(nextInDirection(first, 'down')?.textContent).toBe('second');
+    dialog.close();
+    expect(nextInDirection(first, 'up')).toBe(outside);
+  });
+
   it('moves focus with the arrows and activates with the remote Select', () => {
     const stop = attachShortcuts(document);
     const a = place('a', 0, 0);

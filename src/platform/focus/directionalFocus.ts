@@ -23,10 +23,27 @@ function distanceAlong(a: DOMRect, b: DOMRect, direction: Direction): number {
   }
 }
 
+function isModal(dialog: HTMLDialogElement): boolean {
+  if (dialog.getAttribute('aria-modal') === 'true') return true;
+  try {
+    return dialog.matches(':modal');
+  } catch {
+    return false;
+  }
+}
+
+/** The open modal dialog on top, where the focus must stay, or `scope` itself. */
+function modalScope(scope: ParentNode): ParentNode {
+  const open = scope.querySelectorAll<HTMLDialogElement>('dialog[open]');
+  for (let i = open.length - 1; i >= 0; i--) if (isModal(open[i]!)) return open[i]!;
+  return scope;
+}
+
 /**
  * The focusable element nearest to `from` in a direction: candidates must lie beyond `from`'s edge in that
  * direction; those in line with `from` (overlapping it across the direction) come first, then the distance
- * along the direction counts, the offset across it double.
+ * along the direction counts, the offset across it double. While a modal dialog is open only its controls
+ * count: the rest of the page cannot take the focus.
  */
 export function nextInDirection(
   from: HTMLElement,
@@ -36,7 +53,7 @@ export function nextInDirection(
   const a = from.getBoundingClientRect();
   let best: HTMLElement | null = null;
   let bestScore = Number.POSITIVE_INFINITY;
-  for (const el of scope.querySelectorAll<HTMLElement>(FOCUSABLE)) {
+  for (const el of modalScope(scope).querySelectorAll<HTMLElement>(FOCUSABLE)) {
     if (el === from || !visible(el)) continue;
     const b = el.getBoundingClientRect();
     const vertical = direction === 'up' || direction === 'down';

@@ -5,12 +5,23 @@ import {
   queryStatement,
   type Statement,
   updateStatement,
+  writeStatement,
 } from './statements';
-import type { ConflictRule, SqliteDatabase, SqlQueryOptions, SqlRow, SqlValue, SqlWhere } from './types';
+import type {
+  ConflictRule,
+  SqliteDatabase,
+  SqlQueryOptions,
+  SqlRow,
+  SqlValue,
+  SqlWhere,
+  SqlWrite,
+} from './types';
 
 /** Carries statements to wherever the engine runs (a worker, or the same thread in Node). */
 export interface StatementRunner {
   run(statement: Statement, wantRows: boolean): Promise<RunResult>;
+  /** Runs the statements in one transaction. */
+  runBatch(statements: Statement[]): Promise<RunResult[]>;
   close(): Promise<void>;
 }
 
@@ -50,6 +61,12 @@ export class SqlConnection implements SqliteDatabase {
 
   async delete(table: string, where?: SqlWhere): Promise<number> {
     return (await this.#runner.run(deleteStatement(table, where), false)).changes;
+  }
+
+  async batch(writes: readonly SqlWrite[]): Promise<number[]> {
+    if (writes.length === 0) return [];
+    const results = await this.#runner.runBatch(writes.map(writeStatement));
+    return results.map((result) => result.changes);
   }
 
   close(): Promise<void> {

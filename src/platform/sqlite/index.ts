@@ -6,5 +6,6 @@ export type {
   SqlRow,
   SqlValue,
   SqlWhere,
+  SqlWrite,
 } from './types';
-export { WorkerSqliteHost } from './workerHost';
+export { WorkerSqliteHost, type WorkerSqliteHostOptions, type WorkerTiming } from './workerHost';

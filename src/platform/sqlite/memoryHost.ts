@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlConnection } from './connection';
-import { runStatement } from './engine';
+import { runBatch, runStatement } from './engine';
 import type { SqliteDatabase, SqliteHost } from './types';
 
 let engine: Promise<Sqlite3Static> | undefined;
@@ -16,6 +16,10 @@ export class MemorySqliteHost implements SqliteHost {
       async run(statement, wantRows) {
         if (!open) throw new Error(`database ${name} is closed`);
         return runStatement(db, statement, wantRows);
+      },
+      async runBatch(statements) {
+        if (!open) throw new Error(`database ${name} is closed`);
+        return runBatch(db, statements);
       },
       async close() {
         if (open) db.close();

@@ -1,4 +1,4 @@
-import type { ConflictRule, SqlQueryOptions, SqlValue, SqlWhere } from './types';
+import type { ConflictRule, SqlQueryOptions, SqlValue, SqlWhere, SqlWrite } from './types';
 
 /** A statement ready to run: the SQL text and the values bound to its placeholders. */
 export interface Statement {
@@ -81,4 +81,17 @@ export function updateStatement(
 export function deleteStatement(table: string, where?: SqlWhere): Statement {
   const clause = whereClause(where);
   return { sql: `DELETE FROM ${identifier(table)}${clause.sql}`, args: clause.args };
+}
+
+export function writeStatement(write: SqlWrite): Statement {
+  switch (write.op) {
+    case 'insert':
+      return insertStatement(write.table, write.values, write.conflict);
+    case 'update':
+      return updateStatement(write.table, write.values, write.where);
+    case 'delete':
+      return deleteStatement(write.table, write.where);
+    default:
+      throw new Error(`unknown write: ${JSON.stringify((write as { op?: unknown }).op)}`);
+  }
 }

@@ -19,6 +19,12 @@ export interface SqlQueryOptions extends SqlWhere {
   limit?: number;
 }
 
+/** One change of a write batch; names must be plain identifiers, values are bound. */
+export type SqlWrite =
+  | { op: 'insert'; table: string; values: Readonly<Record<string, SqlValue>>; conflict?: ConflictRule }
+  | { op: 'update'; table: string; values: Readonly<Record<string, SqlValue>>; where?: SqlWhere }
+  | { op: 'delete'; table: string; where?: SqlWhere };
+
 /**
  * One open database connection. Every call is asynchronous and the calls of one connection run
  * in the order they were made. Table and column names must be plain identifiers; all values go
@@ -36,6 +42,11 @@ export interface SqliteDatabase {
   update(table: string, values: Readonly<Record<string, SqlValue>>, where?: SqlWhere): Promise<number>;
   /** Resolves to the number of rows deleted. */
   delete(table: string, where?: SqlWhere): Promise<number>;
+  /**
+   * Runs the writes in one transaction, in order: all of them land or none does, also when the
+   * process dies half way. Resolves to the number of rows each one changed.
+   */
+  batch(writes: readonly SqlWrite[]): Promise<number[]>;
   close(): Promise<void>;
 }
 

@@ -23,6 +23,11 @@ export interface SystemChromeService {
   /** An empty list allows every orientation. */
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
   setSystemUiMode(mode: SystemUiMode, overlays?: readonly ('top' | 'bottom')[]): Promise<void>;
+  /**
+   * Tells when the system leaves the immersive mode by itself (the user left the browser's fullscreen),
+   * so that the player leaves its fullscreen too. A platform without such a way out does not offer it.
+   */
+  onImmersiveModeLeft?(listener: () => void): VideoEventSubscription;
 }
 
 /** The device services the player uses; the host installs them at start-up. */

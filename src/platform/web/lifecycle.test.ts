@@ -69,4 +69,23 @@ describe('picture-in-picture of video elements', () => {
     ]);
     box.remove();
   });
+
+  it('a page hidden while a video is in its window is only inactive; closing the window then pauses', () => {
+    const video = document.body.appendChild(document.createElement('video'));
+    let inPip: Element | null = null;
+    Object.defineProperty(document, 'pictureInPictureElement', { configurable: true, get: () => inPip });
+    inPip = video;
+    video.dispatchEvent(new Event('enterpictureinpicture'));
+    setVisibility('hidden');
+    expect(states).toEqual(['inactive']);
+    inPip = null;
+    video.dispatchEvent(new Event('leavepictureinpicture'));
+    expect(states).toEqual(['inactive', 'hidden', 'paused']);
+    // The report that the window closed comes before the pause, which then applies.
+    expect(sent.at(-1)).toEqual({ event: 'onPIPChanged', key: false });
+    setVisibility('visible');
+    expect(states.at(-1)).toBe('resumed');
+    Reflect.deleteProperty(document, 'pictureInPictureElement');
+    video.remove();
+  });
 });

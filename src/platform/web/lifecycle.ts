@@ -56,8 +56,8 @@ export interface WebLifecycleOptions {
 }
 
 /**
- * Maps the page's visibility to lifecycle states (hidden page: paused; a page that is unloaded for good:
- * detached) and every video element's picture-in-picture changes to "onPIPChanged" on "onCallback".
+ * Maps the page's visibility to lifecycle states (hidden page: paused, or inactive while a video is in
+ * picture-in-picture; a page that is unloaded for good: detached) and every video element's picture-in-picture changes to "onPIPChanged" on "onCallback".
  * Returns the undo step.
  */
 export function installWebLifecycle(options: WebLifecycleOptions = {}): () => void {
@@ -67,7 +67,9 @@ export function installWebLifecycle(options: WebLifecycleOptions = {}): () => vo
   const send =
     options.sendCallback ??
     ((event: unknown) => (globalThis as CallbackGlobals).__LUMORA_SEND_CALLBACK__?.(event));
-  const onVisibility = () => source.moveTo(doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
+  // While a video plays in its picture-in-picture window a hidden page is only inactive: the video goes on.
+  const hiddenState = (): AppLifecycleState => (doc.pictureInPictureElement ? 'inactive' : 'paused');
+  const onVisibility = () => source.moveTo(doc.visibilityState === 'hidden' ? hiddenState() : 'resumed');
   const onPageHide = (e: PageTransitionEvent) => {
     source.moveTo('paused');
     if (!e.persisted) source.moveTo('detached');
@@ -79,10 +81,15 @@ export function installWebLifecycle(options: WebLifecycleOptions = {}): () => vo
   };
   // Capture: the events are fired at the video element, which may sit anywhere in the document.
   const onPipStart = (e: Event) => {
-    if (e.target instanceof HTMLVideoElement) send({ event: 'onPIPChanged', key: true });
+    if (!(e.target instanceof HTMLVideoElement)) return;
+    send({ event: 'onPIPChanged', key: true });
+    onVisibility();
   };
+  // The report goes first: closing the window of a hidden page then pauses as it does on a phone.
   const onPipStop = (e: Event) => {
-    if (e.target instanceof HTMLVideoElement) send({ event: 'onPIPChanged', key: false });
+    if (!(e.target instanceof HTMLVideoElement)) return;
+    send({ event: 'onPIPChanged', key: false });
+    onVisibility();
   };
   doc.addEventListener('visibilitychange', onVisibility);
   win.addEventListener('pagehide', onPageHide);

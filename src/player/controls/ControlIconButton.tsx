@@ -1,12 +1,13 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import { Icon } from '../../platform/ui/Icon';
-import type { FocusNode } from './focusNode';
+import { autofocusInScope, type FocusNode } from './focusNode';
 import './controls.css';
 
 /**
  * A focusable, tappable control on a round-cornered surface that clips it and turns teal while it holds
  * the remote's focus. While the controls are hidden it lets touches through to the video but stays
- * reachable by the remote's focus.
+ * reachable by the remote's focus. Autofocus takes the focus only while nothing in the controls holds it,
+ * so a button that comes back (the play button after the spinner) does not pull the focus off the strip.
  */
 export function ControlsButton({
   onPress,
@@ -29,12 +30,26 @@ export function ControlsButton({
   children: ReactNode;
   testId?: string;
 }) {
+  const own = useRef<HTMLButtonElement | null>(null);
+  const attach = focusNode?.attach;
+  const ref = useCallback(
+    (element: HTMLButtonElement | null) => {
+      own.current = element;
+      attach?.(element);
+    },
+    [attach],
+  );
+  // Only at mount, as autofocus is.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: autofocus is read when the button appears
+  useLayoutEffect(() => {
+    if (autoFocus && own.current) autofocusInScope(own.current);
+  }, []);
   return (
     <button
       type="button"
       className="controls-button"
-      ref={focusNode?.attach}
-      autoFocus={autoFocus}
+      ref={ref}
+      data-autofocus={autoFocus || undefined}
       aria-label={label}
       data-testid={testId}
       onClick={onPress}

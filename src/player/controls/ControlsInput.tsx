@@ -5,16 +5,15 @@ import { cssColor } from '../model/color';
 import { adPlayerId } from '../model/playerConfiguration';
 import {
   controlsVisibilityProvider,
-  dragSeekModeProvider,
   episodeListVisibleProvider,
   gesturesDisabledProvider,
   menuModeProvider,
-  seekIndicatorProvider,
 } from '../model/playerViewStateProviders';
 import { ControlsButton } from './ControlIconButton';
 import { menuIcons } from './controlsMenuRows';
 import type { ControlsMenus } from './controlsMenus';
 import { formatClock } from './controlsText';
+import { autofocusInScope } from './focusNode';
 import { MenuSheet, MenuSheetStore } from './menuSheet';
 import { OutlinedText } from './OutlinedText';
 import type { PlayerControlsState } from './playerControlsState';
@@ -60,11 +59,6 @@ export class ControlsInput {
 }
 
 const inputs = new WeakMap<PlayerControlsState, ControlsInput>();
-
-/** Whether the controls show the value of a brightness swipe now (the centre then lets the picture through). */
-export function brightnessSwipeShown(state: PlayerControlsState, dragSeekMode: number): boolean {
-  return dragSeekMode !== -1 && inputs.get(state)?.adjust.lastType === 'brightness';
-}
 
 export function controlsInputOf(state: PlayerControlsState): ControlsInput {
   let input = inputs.get(state);
@@ -114,7 +108,7 @@ function ControlsInputLayer({ state, children }: { state: PlayerControlsState; c
     };
     el.addEventListener('keydown', onKey);
     el.addEventListener('keyup', onKey);
-    el.focus();
+    autofocusInScope(el);
     return () => {
       el.removeEventListener('keydown', onKey);
       el.removeEventListener('keyup', onKey);
@@ -206,8 +200,6 @@ function ControlsInputLayer({ state, children }: { state: PlayerControlsState; c
         }}
       >
         {children}
-        <SeekIndicator input={input} />
-        <AdjustValue input={input} />
       </SwipeArea>
     );
   }
@@ -219,71 +211,57 @@ function ControlsInputLayer({ state, children }: { state: PlayerControlsState; c
         isTv
           ? (e) => {
               // Buttons and the sheet act for themselves.
-              if (!(e.target as Element).closest('button, [role="dialog"]')) state.showControls();
+              if (!(e.target as Element).closest('button, dialog, [role="dialog"]')) state.showControls();
             }
           : undefined
       }
       style={{ position: 'absolute', inset: 0 }}
     >
       {content}
-      {isTv && <SeekIndicator input={input} />}
       <MenuSheet store={input.sheet} s={state} zoom={(d) => input.menus.zoom(d)} />
     </div>
   );
 }
 
-function SeekIndicator({ input }: { input: ControlsInput }) {
-  const seconds = useWatch(seekIndicatorProvider);
-  if (seconds === 0) return null;
+/** The seek indicator of the centre row: backward on the left, forward on the right; a tap adds a step. */
+export function SeekIndicator({ state, seconds }: { state: PlayerControlsState; seconds: number }) {
+  const input = controlsInputOf(state);
   const forward = seconds > 0;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        top: '50%',
-        transform: 'translateY(-50%)',
-        [forward ? 'right' : 'left']: '15%',
-        width: 68,
-      }}
+    <ControlsButton
+      onPress={() => input.steps.tapIndicator()}
+      hidden
+      takesTouchesWhenHidden
+      testId="seek-indicator"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 68 }}
     >
-      <ControlsButton
-        onPress={() => input.steps.tapIndicator()}
-        hidden
-        takesTouchesWhenHidden
-        testId="seek-indicator"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 68 }}
-      >
-        <Icon code={forward ? 0xe258 : 0xe259} size={48} color="#fff" />
-        <OutlinedText fontSize={14}>{formatClock(Math.abs(seconds) * 1000)}</OutlinedText>
-      </ControlsButton>
-    </div>
+      <Icon code={forward ? 0xe258 : 0xe259} size={48} color="#fff" />
+      <OutlinedText fontSize={14}>{formatClock(Math.abs(seconds) * 1000)}</OutlinedText>
+    </ControlsButton>
   );
 }
 
 const adjustIcons = { volume: 0xe6c5, brightness: 0xe10f } as const;
 
-/** The value of a volume swipe on the left, of a brightness swipe on the right ("Авто" below 1 %). */
-function AdjustValue({ input }: { input: ControlsInput }) {
-  const value = useWatch(dragSeekModeProvider);
-  const type = input.adjust.lastType;
-  if (value === -1) return null;
+/** What a vertical swipe adjusts while its value is on screen, else none. */
+export function adjustShown(
+  state: PlayerControlsState,
+  dragSeekMode: number,
+): 'volume' | 'brightness' | 'none' {
+  if (dragSeekMode === -1) return 'none';
+  return inputs.get(state)?.adjust.lastType ?? 'none';
+}
+
+/** The value of a volume swipe (left of the centre row) or a brightness swipe (right; "Авто" below 1 %). */
+export function AdjustValue({ type, value }: { type: 'volume' | 'brightness'; value: number }) {
   const brightness = type === 'brightness';
   return (
     <div
       data-testid="adjust-value"
       data-side={brightness ? 'right' : 'left'}
-      style={{
-        position: 'absolute',
-        top: '50%',
-        transform: 'translateY(-50%)',
-        [brightness ? 'right' : 'left']: '15%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        pointerEvents: 'none',
-      }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}
     >
-      <Icon code={adjustIcons[brightness ? 'brightness' : 'volume']} size={48} color="#fff" />
+      <Icon code={adjustIcons[type]} size={48} color="#fff" />
       <OutlinedText fontSize={32}>{brightness && value < 1 ? 'Авто' : `${value}%`}</OutlinedText>
     </div>
   );

@@ -16,7 +16,14 @@ beforeEach(() => {
 });
 afterEach(() => unmountRoot({ host, root }));
 
-function overlay(o: { tv: boolean; full: boolean; alt: boolean; list: boolean; withInput?: boolean }) {
+function overlay(o: {
+  tv: boolean;
+  full: boolean;
+  alt: boolean;
+  list: boolean;
+  withInput?: boolean;
+  loading?: boolean;
+}) {
   const b = inputBench({ isTv: o.tv });
   b.controller.isFullScreen = o.full;
   b.controller.alternativeUi = o.alt;
@@ -27,7 +34,7 @@ function overlay(o: { tv: boolean; full: boolean; alt: boolean; list: boolean; w
     layout: layoutOf(b.controller),
     visible: true,
     scale: 1,
-    loading: false,
+    loading: o.loading ?? false,
     isAd: false,
     isAdSource: false,
     menus: noControlsMenus,
@@ -35,11 +42,13 @@ function overlay(o: { tv: boolean; full: boolean; alt: boolean; list: boolean; w
   act(() =>
     root.render(
       <ProviderScope container={b.container}>
-        {o.withInput ? (
-          controlsInputSlots.wrapBody(b.state, <ControlsOverlay o={scope} />)
-        ) : (
-          <ControlsOverlay o={scope} />
-        )}
+        <div data-controls-scope="" tabIndex={-1}>
+          {o.withInput ? (
+            controlsInputSlots.wrapBody(b.state, <ControlsOverlay o={scope} />)
+          ) : (
+            <ControlsOverlay o={scope} />
+          )}
+        </div>
       </ProviderScope>,
     ),
   );
@@ -92,3 +101,18 @@ it.each([
     expect(centre()?.style.background).toBe(background);
   },
 );
+
+it('the play button takes an empty focus, and leaves the focus where it is when it comes back', () => {
+  const shape = { tv: true, full: false, alt: false, list: false };
+  overlay(shape);
+  const play = () => host.querySelector<HTMLElement>('[aria-label="play-pause"]');
+  expect(document.activeElement).toBe(play());
+  const item = host.querySelector<HTMLElement>('[data-testid="strip-item"] button');
+  item?.focus();
+  // Each loading flip swaps the play button with the spinner.
+  overlay({ ...shape, loading: true });
+  expect(play()).toBeNull();
+  overlay(shape);
+  expect(play()).not.toBeNull();
+  expect(document.activeElement).toBe(item);
+});

@@ -14,7 +14,7 @@ import { skipCountdownProvider } from '../model/skipCountdownNotifier';
 import { videoValueProvider } from '../video/videoValueNotifier';
 import { adStripItems, SkipButton, SkipToMarkButton, ToAdButton } from './AdButtons';
 import { ControlIconButton, ControlsButton } from './ControlIconButton';
-import { brightnessSwipeShown } from './ControlsInput';
+import { AdjustValue, adjustShown, SeekIndicator } from './ControlsInput';
 import {
   alternativeCondition,
   type ControlsLayout,
@@ -196,13 +196,56 @@ function ItemStrip({ o }: { o: OverlayScope }) {
   );
 }
 
+const slot: CSSProperties = { flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' };
+
+/** Three evenly spaced places: what goes backward or down on the left, loading in the middle, the rest right. */
+function IndicatorRow({
+  left,
+  middle,
+  right,
+  testId,
+}: {
+  left: ReactNode;
+  middle: ReactNode;
+  right: ReactNode;
+  testId: string;
+}) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+      <div style={slot}>{left}</div>
+      <div style={slot}>{middle}</div>
+      <div style={slot}>{right}</div>
+    </div>
+  );
+}
+
 function CentreArea({ o, bottomBar }: { o: OverlayScope; bottomBar: ReactNode }) {
   const seek = useWatch(seekIndicatorProvider);
   const dragSeek = useWatch(dragSeekModeProvider);
   const opaque = o.visible || seek !== 0 || dragSeek !== -1 || o.loading;
   const source = o.controller.dataSource;
+  const adjusting = adjustShown(o.state, dragSeek);
   let content: ReactNode;
-  if (o.layout === 'tv') {
+  // While seeking or adjusting only that row shows: not the play button, the strip or the other value.
+  if (seek !== 0) {
+    content = (
+      <IndicatorRow
+        testId="seek-row"
+        left={seek < 0 && <SeekIndicator state={o.state} seconds={seek} />}
+        middle={o.loading && <LoadingIndicator o={o} asButton={false} />}
+        right={seek > 0 && <SeekIndicator state={o.state} seconds={seek} />}
+      />
+    );
+  } else if (adjusting !== 'none') {
+    content = (
+      <IndicatorRow
+        testId="adjust-row"
+        left={adjusting === 'volume' && <AdjustValue type="volume" value={dragSeek} />}
+        middle={o.loading && <LoadingIndicator o={o} asButton={false} />}
+        right={adjusting === 'brightness' && <AdjustValue type="brightness" value={dragSeek} />}
+      />
+    );
+  } else if (o.layout === 'tv') {
     content = (
       <div
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
@@ -240,9 +283,10 @@ function CentreArea({ o, bottomBar }: { o: OverlayScope; bottomBar: ReactNode })
         justifyContent: 'center',
         opacity: opaque ? 1 : 0,
         transition: fade,
-        background: brightnessSwipeShown(o.state, dragSeek)
-          ? 'transparent'
-          : cssColor(o.controller.controlsConfiguration.controlsBackgroundColor),
+        background:
+          adjusting === 'brightness'
+            ? 'transparent'
+            : cssColor(o.controller.controlsConfiguration.controlsBackgroundColor),
       }}
     >
       {content}

@@ -12,6 +12,7 @@ import { ControlsOverlay, type OverlayScope } from './ControlsOverlay';
 import { layoutOf } from './controlsItems';
 import { type ControlsMenus, noControlsMenus } from './controlsMenus';
 import { DefaultErrorView } from './DefaultErrorView';
+import { controlsScopeAttribute } from './focusNode';
 import { PlayerControlsState } from './playerControlsState';
 
 /** The controls over one controller's video: the overlay, or the error view when playback failed. */
@@ -90,6 +91,7 @@ export function PlayerControls({
       data-testid="player-controls"
       data-visibility={visibility}
       ref={state.mainFocus.attach}
+      {...{ [controlsScopeAttribute]: '' }}
       tabIndex={-1}
       style={{ position: 'absolute', inset: 0, outline: 'none', userSelect: 'none' }}
     >

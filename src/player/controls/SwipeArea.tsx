@@ -159,6 +159,7 @@ export function SwipeArea({
   return (
     <div
       data-testid={testId}
+      data-sliding={extent !== 0 || animating ? '' : undefined}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={(e) => up(e)}

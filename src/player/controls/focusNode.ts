@@ -35,3 +35,19 @@ export class FocusNode {
     this.#element = null;
   }
 }
+
+/** The attribute that marks the element holding one controls overlay (its `mainFocus`). */
+export const controlsScopeAttribute = 'data-controls-scope';
+
+/** Whether something inside the controls around `element` holds the focus now. */
+export function focusInScope(element: HTMLElement): boolean {
+  const doc = element.ownerDocument;
+  const scope = element.closest(`[${controlsScopeAttribute}]`);
+  const active = doc.activeElement;
+  return scope !== null && active !== null && active !== doc.body && scope.contains(active);
+}
+
+/** Focuses `element` unless the focus is already somewhere in its controls (autofocus takes an empty scope). */
+export function autofocusInScope(element: HTMLElement): void {
+  if (!focusInScope(element)) element.focus();
+}

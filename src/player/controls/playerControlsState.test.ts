@@ -71,6 +71,26 @@ describe('visibility over time', () => {
     expect(visibility()).toBe('none');
   });
 
+  it.each([
+    ['the start timers', async () => {}],
+    [
+      'the hide timer and a tap',
+      async (s: PlayerControlsState) => {
+        s.showControls();
+        await at(3000);
+      },
+    ],
+  ])('controls disabled before %s fire stay hidden', async (_, more) => {
+    const { controller, state } = setUp({ autoPlay: true });
+    controller.setControlsEnabled(false);
+    await more(state);
+    await at(300);
+    expect(visibility()).toBe('none');
+    controller.setControlsEnabled(true);
+    await at(0);
+    expect(visibility()).toBe('full');
+  });
+
   it('with autoplay hides, then shows, both at 200 ms', async () => {
     const { events } = setUp({ autoPlay: true });
     await at(200);

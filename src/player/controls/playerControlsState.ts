@@ -111,12 +111,18 @@ export class PlayerControlsState extends PlayerControlsBase {
     this.tappedFlag = true;
   }
 
-  /** Hiding is announced at once; the write itself waits a turn so that the last request of a turn wins. */
+  /**
+   * Hiding is announced at once; the write itself waits a turn so that the last request of a turn wins.
+   * While the controller has the controls disabled, nothing shows them.
+   */
   setVisibility(visibility: ControlsVisibility): void {
     if (!this.mounted) return;
     if (visibility === 'none') this.controller?.postEvent(PlayerEvent.of('controlsHiddenStart'));
     setTimeout(() => {
-      if (this.mounted) this.ref.read(controlsVisibilityProvider.notifier).state = visibility;
+      if (!this.mounted) return;
+      // Disabled controls (picture-in-picture) stay hidden, whichever timer asks to show them.
+      if (visibility === 'full' && this.controller?.controlsEnabled === false) return;
+      this.ref.read(controlsVisibilityProvider.notifier).state = visibility;
     }, 0);
   }
 

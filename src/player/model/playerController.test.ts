@@ -409,20 +409,28 @@ describe('a new source', () => {
 });
 
 describe('dispose', () => {
-  it('stops listening and posting, and closes both streams', async () => {
+  it('stops listening and posting, and keeps both streams open for the views', async () => {
     const { controller, events } = make();
+    const listen = vi.spyOn(controller.videoController.events, 'listen');
     await setUp(controller);
+    const videoEvents = listen.mock.results.at(-1)?.value as { cancel(): void };
+    const cancelVideoEvents = vi.spyOn(videoEvents, 'cancel');
     const streamed: string[] = [];
     controller.controllerEvents.listen((e) => streamed.push(e));
     await controller.dispose();
+    expect(cancelVideoEvents).toHaveBeenCalled();
     const from = events.length;
-    container.read(videoValueProvider(0).notifier).setPosition(5000);
+    const value = container.read(videoValueProvider(0).notifier);
+    value.setPosition(5000);
+    // A value listener left behind would still take the controls away and go fullscreen here.
+    value.setPip(true);
     controller.enterFullScreen();
     await flush();
     expect(events.slice(from)).toEqual([]);
     expect(streamed).toEqual([]);
-    expect(controller.controllerEvents.isClosed).toBe(true);
-    expect(controller.controlsVisibilityStream.isClosed).toBe(true);
+    expect(controller.controlsEnabled).toBe(true);
+    expect(controller.controllerEvents.isClosed).toBe(false);
+    expect(controller.controlsVisibilityStream.isClosed).toBe(false);
     expect(rotationListeners.size).toBe(0);
     expect(platform.callsOf('dispose')).toEqual([[1]]);
   });
@@ -437,6 +445,42 @@ describe('dispose', () => {
     await controller.play();
     expect(platform.callsOf('play').at(-1)).toEqual([2]);
     expect(types()).toContain('play');
-    expect(controller.controllerEvents.isClosed).toBe(false);
+    // One value listener again, not the old one beside the new.
+    container.read(videoValueProvider(0).notifier).setPip(true);
+    expect(types().filter((t) => t === 'pipStart')).toHaveLength(1);
+  });
+
+  it('the views subscribed before dispose hear the revived controller', async () => {
+    const { controller } = make();
+    await setUp(controller);
+    const streamed: string[] = [];
+    const visibility: string[] = [];
+    controller.controllerEvents.listen((e) => streamed.push(e));
+    controller.controlsVisibilityStream.listen((v) => visibility.push(v));
+    await controller.dispose();
+    await setUp(controller, video({ url: 'https://media.test/b.m3u8' }));
+    controller.enterFullScreen();
+    controller.setControlsEnabled(false);
+    await flush();
+    expect(streamed).toEqual(['setupDataSource', 'openFullscreen']);
+    expect(visibility).toEqual(['none']);
+  });
+});
+
+describe('playback started outside the app', () => {
+  it('counts as started, so the view draws the picture', async () => {
+    const { controller, types } = make();
+    await setUp(controller);
+    const streamed: string[] = [];
+    controller.controllerEvents.listen((e) => streamed.push(e));
+    expect(controller.hasStarted).toBe(false);
+    platform.emit(texture(controller), 'play');
+    await flush();
+    expect(controller.hasStarted).toBe(true);
+    expect(streamed).toEqual(['play']);
+    expect(types()).toContain('play');
+    platform.emit(texture(controller), 'play');
+    await flush();
+    expect(streamed).toEqual(['play']);
   });
 });

@@ -93,8 +93,10 @@ export class PlayerController {
   pipSupported: boolean | undefined;
   pauseAfterPip = false;
   landscapeLeft: boolean | undefined;
-  #controlsVisibility = new BroadcastStream<ControlsVisibility>();
-  #controllerEvents = new BroadcastStream<PlayerControllerEvent>();
+  // One pair for the controller's whole life: views subscribe once, and a disposed controller that is
+  // given a new source (the owner's "dispose the player" setting) must still reach them.
+  readonly #controlsVisibility = new BroadcastStream<ControlsVisibility>();
+  readonly #controllerEvents = new BroadcastStream<PlayerControllerEvent>();
   readonly #subtitleLinesChanged = new BroadcastStream<void>();
   #videoEventSubscription: StreamSubscription | undefined;
   #autoRotateSubscription: { cancel(): void } | undefined;
@@ -112,7 +114,7 @@ export class PlayerController {
     this.#attach();
   }
 
-  /** Views' rebuild requests and fullscreen changes. A disposed controller that is given a new source gets a new stream. */
+  /** Views' rebuild requests and fullscreen changes; silent while the controller is disposed. */
   get controllerEvents(): BroadcastStream<PlayerControllerEvent> {
     return this.#controllerEvents;
   }
@@ -155,8 +157,6 @@ export class PlayerController {
 
   async #revive(): Promise<void> {
     this.#disposed = false;
-    this.#controlsVisibility = new BroadcastStream();
-    this.#controllerEvents = new BroadcastStream();
     this.#attach();
     await this.videoController.create(this.configuration.bufferingConfiguration);
   }
@@ -583,9 +583,17 @@ export class PlayerController {
       case 'offline':
         post('offline', { ...event.parameters });
         return;
+      case 'play':
+        post('play');
+        // Playback started outside the app (a picture-in-picture window, media keys) has started too:
+        // the view draws the picture from now on instead of leaving the sound over a black box.
+        if (!this.hasStarted && this.dataSource !== undefined) {
+          this.hasStarted = true;
+          this.postControllerEvent('play');
+        }
+        return;
       case 'bufferingStart':
       case 'bufferingEnd':
-      case 'play':
       case 'pause':
       case 'next':
       case 'prev':
@@ -641,7 +649,10 @@ export class PlayerController {
     if (!this.#disposed) this.#controllerEvents.add(event);
   }
 
-  /** Releases the platform player and stops every subscription; a later `setupDataSource` starts over. */
+  /**
+   * Releases the platform player and stops every subscription of its own; the two streams stay open for
+   * the views (nothing is pushed to them while disposed). A later `setupDataSource` starts over.
+   */
   async dispose(): Promise<void> {
     if (!this.#disposed) {
       this.#disposed = true;
@@ -652,8 +663,6 @@ export class PlayerController {
       this.#videoEventSubscription = undefined;
       this.#autoRotateSubscription?.cancel();
       this.#autoRotateSubscription = undefined;
-      this.#controllerEvents.close();
-      this.#controlsVisibility.close();
     }
     await this.videoController.dispose();
   }

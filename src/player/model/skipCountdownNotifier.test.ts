@@ -42,4 +42,14 @@ describe('SkipCountdownNotifier', () => {
     countdown.start(5);
     expect(countdown.state).toBe(4);
   });
+
+  it.each([0, -2])('a start at %i allows skipping at once and never counts below 0', (seconds) => {
+    const c = new ProviderContainer();
+    const countdown = c.read(skipCountdownProvider.notifier);
+    c.read(videoValueProvider(1).notifier).setPlaying(true);
+    countdown.start(seconds);
+    vi.advanceTimersByTime(3000);
+    expect(countdown.state).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

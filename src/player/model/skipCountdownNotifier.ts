@@ -14,8 +14,9 @@ export class SkipCountdownNotifier extends StateNotifier<number> {
   start(seconds: number): void {
     if (!this.mounted) return;
     this.stop();
-    this.state = seconds;
-    this.#timer = setInterval(() => this.#tick(), 1000);
+    // An offset under a second has nothing to count: skipping is allowed at once.
+    this.state = Math.max(0, seconds);
+    if (this.state > 0) this.#timer = setInterval(() => this.#tick(), 1000);
   }
 
   stop(): void {

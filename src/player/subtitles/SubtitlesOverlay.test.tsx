@@ -77,7 +77,7 @@ describe('SubtitlesOverlay', () => {
       expect([layer.style.gridArea, layer.style.fontSize, layer.style.fontFamily]).toEqual([
         '1 / 1',
         '16px',
-        'Roboto',
+        'Roboto, var(--app-font-family, system-ui, sans-serif)',
       ]);
       expect(layer.textContent).toBe('first');
     }

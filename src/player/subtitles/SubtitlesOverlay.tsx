@@ -30,7 +30,8 @@ export function SubtitlesOverlay({
   const cue = cueAt(cues, position);
   const font: CSSProperties = {
     fontSize: configuration.fontSize,
-    fontFamily: configuration.fontFamily,
+    // The configured family first, then the app's own stack: never the browser's default serif.
+    fontFamily: `${configuration.fontFamily}, var(--app-font-family, system-ui, sans-serif)`,
     lineHeight: 'normal',
   };
   const outline: CSSProperties = {

@@ -1,9 +1,10 @@
 import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
-import { useContainer } from '../../platform/state';
+import { useContainer, useWatch } from '../../platform/state';
 import { type AppLifecycleSource, appLifecycle } from '../../platform/web/lifecycle';
 import type { PlayerController } from '../model/playerController';
 import { playerDeviceServicesProvider } from '../model/playerDeviceServicesProvider';
 import { PlayerTranslations } from '../model/playerTranslations';
+import { videoValueProvider } from '../video/videoValueNotifier';
 import { type AppliedFullscreen, followFullscreen, leaveFullscreen } from './fullscreenChange';
 import { PlayerControllerScope } from './PlayerControllerScope';
 import { PlayerWithControls } from './PlayerWithControls';
@@ -56,6 +57,17 @@ export function PlayerWidget({ controller, lifecycle = appLifecycle }: PlayerWid
     return () => subscription.cancel();
   }, [controller, container]);
 
+  // The system left its immersive mode by itself (the browser's fullscreen was left): so does the player.
+  useEffect(() => {
+    const chrome = container.read(playerDeviceServicesProvider);
+    const subscription = chrome.onImmersiveModeLeft?.(() => {
+      if (!applied.current.isFullScreen) return;
+      leaveFullscreen(applied.current, controller, chrome);
+      setFullScreen(false);
+    });
+    return () => subscription?.cancel();
+  }, [controller, container]);
+
   const latest = useRef(controller);
   latest.current = controller;
   useEffect(
@@ -83,13 +95,15 @@ export function PlayerWidget({ controller, lifecycle = appLifecycle }: PlayerWid
     return () => observer.disconnect();
   }, [controller]);
 
+  // In picture-in-picture the window shows the video: the page is not covered by the fullscreen layout.
+  const { isPip } = useWatch(videoValueProvider(controller.playerId));
   return (
     <PlayerControllerScope controller={controller}>
       <div
         ref={root}
         data-testid="player-widget"
         data-fullscreen={String(fullScreen)}
-        style={fullScreen ? overScreen : inPlace}
+        style={fullScreen && !isPip ? overScreen : inPlace}
       >
         <PlayerWithControls />
       </div>

@@ -67,3 +67,19 @@ describe('WebPlayer.levelFor', () => {
     expect(WebPlayer.levelFor(heights, height)).toBe(level);
   });
 });
+
+describe('volume', () => {
+  it('what is heard is the player volume under the device volume, each kept when the other moves', () => {
+    const p = new WebPlayer(1, config);
+    const heard = () => Math.round(p.video.volume * 100);
+    p.setVolume(0.8);
+    expect(heard()).toBe(80);
+    p.setDeviceVolume(0.5);
+    expect(heard()).toBe(40);
+    p.setVolume(0);
+    p.setDeviceVolume(1);
+    expect(heard()).toBe(0);
+    p.setVolume(0.8);
+    expect(heard()).toBe(80);
+  });
+});

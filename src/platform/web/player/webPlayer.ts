@@ -4,6 +4,7 @@ import { type EventSink, PlatformFailure } from '../../channels';
 import type { CreateMessage, DataSourceMessage } from '../../video/playerChannelProtocol';
 import { elementFailure, type PlayerFailureInfo, streamFailure } from './errorCodes';
 import { loadHls } from './loadHls';
+import { NativeTextTrack } from './nativeTextTrack';
 
 export type VideoEventElement = Record<string, unknown>;
 
@@ -51,6 +52,10 @@ export class WebPlayer {
   private pendingAudio: { name: string; index: number } | undefined;
   private mediaRecoveries = 0;
   private failed = false;
+  private volume = 1;
+  private deviceVolume = 1;
+  /** The text track the app hands to the platform (".ass" files); the app's overlay draws its cues. */
+  readonly textTrack = new NativeTextTrack();
   /** Called with each outside command (Media Session, test hooks) so the host can keep one active player. */
   onActivity: (() => void) | undefined;
 
@@ -259,7 +264,18 @@ export class WebPlayer {
   }
 
   setVolume(volume: number): void {
-    this.video.volume = Math.min(1, Math.max(0, volume));
+    this.volume = Math.min(1, Math.max(0, volume));
+    this.applyVolume();
+  }
+
+  /** The device's volume (0..1), which a page stands in for: what is heard is both volumes together. */
+  setDeviceVolume(volume: number): void {
+    this.deviceVolume = Math.min(1, Math.max(0, volume));
+    this.applyVolume();
+  }
+
+  private applyVolume(): void {
+    this.video.volume = this.volume * this.deviceVolume;
   }
 
   setSpeed(speed: number): void {
@@ -359,6 +375,7 @@ export class WebPlayer {
   }
 
   dispose(): void {
+    this.textTrack.dispose();
     this.reset();
     this.source = undefined;
     this.wanted = false;

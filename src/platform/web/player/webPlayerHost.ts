@@ -6,6 +6,7 @@ import {
   setMethodHandler,
   setStreamHandler,
 } from '../../channels';
+import { type NativeTextTrackSource, setNativeTextTrackSource } from '../../video/nativeTextTracks';
 import {
   type PlayerChannelHost,
   playerChannelName,
@@ -19,7 +20,8 @@ const players = new Map<number, WebPlayer>();
 const removeStreams = new Map<number, () => void>();
 let nextTextureId = 1;
 let lastPlatformViewPlayer: number | undefined;
-let deviceVolume = 50;
+// A page has no device volume of its own: it starts at full and the swipe turns the elements down.
+let deviceVolume = 100;
 const notification = new MediaNotification();
 let parking: HTMLElement | undefined;
 
@@ -75,6 +77,7 @@ export const webPlayerHost = {
     record('create', a);
     const textureId = nextTextureId++;
     const p = new WebPlayer(textureId, a);
+    p.setDeviceVolume(deviceVolume / 100);
     players.set(textureId, p);
     parkingLot().appendChild(p.video);
     if (a.hybrid) lastPlatformViewPlayer = textureId;
@@ -94,6 +97,7 @@ export const webPlayerHost = {
   async setDataSource(a) {
     record('setDataSource', a);
     const p = player(a.textureId);
+    void p.textTrack.setFiles(a.dataSource.subtitles);
     await p.setDataSource(a.dataSource);
     if (notification.current === p || !notification.current) notification.show(p);
   },
@@ -150,9 +154,10 @@ export const webPlayerHost = {
     player(a.textureId).setAudioTrack(a.name, a.index);
   },
 
-  // The app draws its own subtitles; the element's text tracks stay off, the choice is only noted.
+  // The element's own text tracks stay off: the chosen file's cues go to the app's subtitle overlay.
   setTextTrack(a) {
     record('setTextTrack', a);
+    void player(a.textureId).textTrack.choose(a.index);
   },
 
   setMixWithOthers(a) {
@@ -198,6 +203,7 @@ export const webPlayerHost = {
   setSystemVolume(a) {
     record('setSystemVolume', a);
     deviceVolume = Math.round(Math.min(100, Math.max(0, a.volume)));
+    for (const p of players.values()) p.setDeviceVolume(deviceVolume / 100);
   },
 
   requestOffline(a) {
@@ -224,6 +230,18 @@ export const webVideoSurfaces: VideoSurfaceSource = {
   },
 };
 
+/** The cues of each texture's own text track, for the app's subtitle overlay. */
+export const webNativeTextTracks: NativeTextTrackSource = {
+  listen(textureId, listener) {
+    const p = players.get(textureId);
+    if (!p) {
+      listener([]);
+      return () => {};
+    }
+    return p.textTrack.listen(listener);
+  },
+};
+
 /**
  * Answers the player channel in this page and lends its elements to the views. Returns the undo step. The
  * page's root makes the engine speak this channel (`registerPlayerPlatform`); the host knows no engine.
@@ -231,9 +249,11 @@ export const webVideoSurfaces: VideoSurfaceSource = {
 export function installWebPlayerHost(): () => void {
   const remove = setMethodHandler(playerChannelName, methodTable(playerChannelName, webPlayerHost));
   setVideoSurfaceSource(webVideoSurfaces);
+  setNativeTextTrackSource(webNativeTextTracks);
   return () => {
     remove();
     setVideoSurfaceSource(undefined);
+    setNativeTextTrackSource(undefined);
     for (const id of [...players.keys()]) webPlayerHost.dispose({ textureId: id });
   };
 }
