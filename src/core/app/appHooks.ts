@@ -1,4 +1,7 @@
 import type { ProviderContainer, Ref } from '../../platform/state';
+import { noOfflineCopies, type OfflineLookup } from '../offline/offlineLookup';
+import type { PlayerPageCore } from './playerPage';
+import { PlayerPageStub } from './playerPageStub';
 import { catalogueSearchPath, routerDelegateProvider } from './routing';
 
 /**
@@ -18,6 +21,10 @@ export interface AppHooks {
   initPushPlatform(): Promise<void>;
   /** The server reports a video as watched: the open episode list and video page take note. */
   videoViewed(container: ProviderContainer, videoId: number): void;
+  /** Creates the one player page service (`playerPageProvider`). */
+  createPlayerPage(ref: Ref): PlayerPageCore;
+  /** The offline copies as the content holders ask them (`offlineLookupProvider`). */
+  offlineLookup(ref: Ref): OfflineLookup;
 }
 
 export const appHooks: AppHooks = {
@@ -29,4 +36,6 @@ export const appHooks: AppHooks = {
   },
   initPushPlatform: async () => undefined,
   videoViewed: () => undefined,
+  createPlayerPage: () => new PlayerPageStub(),
+  offlineLookup: () => noOfflineCopies,
 };

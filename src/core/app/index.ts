@@ -33,9 +33,10 @@ export { PlaceholderScreen, SCREEN_TABLE, type ScreenName, screen } from './plac
 export {
   type MainPlayerController,
   type PlayerAnalytics,
-  PlayerPageService,
+  type PlayerPageCore,
   playerPageProvider,
 } from './playerPage';
+export { PlayerPageStub } from './playerPageStub';
 export {
   appRefreshCounterProvider,
   layoutModeProvider,

@@ -1,4 +1,5 @@
 import { provider } from '../../platform/state';
+import { appHooks } from './appHooks';
 
 /** What the core reads of the shared main player controller. */
 export interface MainPlayerController {
@@ -13,21 +14,19 @@ export interface PlayerAnalytics {
 }
 
 /**
- * The one player page service. Here only what the core relies on: the shared controller (none before the
- * first video), the low-memory flag and the memory-pressure hook.
+ * What the core reads of the one player page service: the shared controller (none before the first
+ * video), the low-memory flag and the memory-pressure hook, and its analytics. The service itself belongs
+ * to the playback screens; the composition root installs it through `appHooks.createPlayerPage`.
  */
-export class PlayerPageService {
-  controller: MainPlayerController | null = null;
-  lowMemory = false;
-  readonly playerAnalytics: PlayerAnalytics = {
-    setUserId: async (id) => {
-      this.analyticsUserId = id;
-    },
-  };
-  analyticsUserId: string | null = null;
-
-  /** Memory pressure reported by the platform; nothing to free yet. */
-  onMemoryPressure(_level?: number): void {}
+export interface PlayerPageCore {
+  controller: MainPlayerController | null;
+  lowMemory: boolean;
+  readonly playerAnalytics: PlayerAnalytics;
+  /** Memory pressure reported by the platform. */
+  onMemoryPressure(level?: number): void;
 }
 
-export const playerPageProvider = provider(() => new PlayerPageService(), { name: 'playerPageProvider' });
+/** The one player page service, created on first read (the root view reads it) and never disposed. */
+export const playerPageProvider = provider<PlayerPageCore>((ref) => appHooks.createPlayerPage(ref), {
+  name: 'playerPageProvider',
+});

@@ -55,6 +55,8 @@ export class VideoPageNotifier extends StateNotifier<VideoPageState> {
   async #fetch(): Promise<ChannelRef | null> {
     if (!this.mounted) throw NO_MOUNT;
     const offline = this.ref.read(offlineLookupProvider);
+    // A saved copy opens without the network, so the saved ids must be known before the choice is made.
+    await offline.whenLoaded();
     const page: VideoPageData | null = offline.isSaved(this.videoId)
       ? await offline.findSavedPage(this.videoId)
       : await this.ref.read(apiClientProvider).fetchVideoPage(this.videoId);

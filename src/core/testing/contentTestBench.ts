@@ -34,6 +34,7 @@ export class FakeContentEnvironment implements ContentEnvironment {
 
 export class FakeOffline implements OfflineLookup {
   readonly pages = new Map<number, VideoPageData>();
+  whenLoaded = () => Promise.resolve();
   isSaved = (id: number) => this.pages.has(id);
   findSavedPage = (id: number) => this.pages.get(id) ?? null;
 }
