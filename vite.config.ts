@@ -1,12 +1,18 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { ORIGIN_ENV, RUN_ORIGINS } from './config/origins';
+import { ORIGIN_ENV, RUN_ORIGINS, RUN_SITES, SITE_ENV } from './config/origins';
 
 // Every origin is a build setting; the default build points at the local stand-in.
 const originDefines = Object.fromEntries(
   Object.entries(ORIGIN_ENV).map(([name, env]) => [
     `import.meta.env.${env}`,
     JSON.stringify(process.env[env] ?? RUN_ORIGINS[name as keyof typeof RUN_ORIGINS]),
+  ]),
+);
+const siteDefines = Object.fromEntries(
+  Object.entries(SITE_ENV).map(([name, env]) => [
+    `import.meta.env.${env}`,
+    JSON.stringify(process.env[env] ?? RUN_SITES[name as keyof typeof RUN_SITES]),
   ]),
 );
 
@@ -17,7 +23,11 @@ const testHooks = (process.env.LUMORA_TEST_HOOKS ?? (outDir === 'dist' ? '0' : '
 
 export default defineConfig({
   plugins: [react()],
-  define: { ...originDefines, 'import.meta.env.VITE_TEST_HOOKS': JSON.stringify(testHooks ? '1' : '') },
+  define: {
+    ...originDefines,
+    ...siteDefines,
+    'import.meta.env.VITE_TEST_HOOKS': JSON.stringify(testHooks ? '1' : ''),
+  },
   build: {
     target: 'es2022',
     // the test command builds beside the served development build

@@ -107,3 +107,25 @@ export const ORIGIN_ENV: Record<keyof Origins, string> = {
   media: 'VITE_MEDIA_ORIGIN',
   ads: 'VITE_ADS_ORIGIN',
 };
+
+/**
+ * Build settings beside the origins: the Telmarin site's domain, under which its file hosts are named
+ * ("c" + CDN number, or "media" + server, then "." and the domain), and the Zelmo site's address, which
+ * share links point at. The default build names the stand-in's Telmarin host under "localhost" (Chromium
+ * and the relay resolve every name under it to loopback).
+ */
+export interface SiteSettings {
+  telmarinDomain: string;
+  zelmoSite: string;
+}
+
+export const SITE_ENV: Record<keyof SiteSettings, string> = {
+  telmarinDomain: 'VITE_TELMARIN_DOMAIN',
+  zelmoSite: 'VITE_ZELMO_SITE',
+};
+
+export function sitesForPorts(ports: Record<OriginName, number>): SiteSettings {
+  return { telmarinDomain: `localhost:${ports.telmarin}`, zelmoSite: `http://${LOOPBACK}:${ports.zelmo}` };
+}
+
+export const RUN_SITES: SiteSettings = sitesForPorts(RUN_PORTS);

@@ -111,6 +111,14 @@ describe('host relay', () => {
     expect(lines).toEqual([`PUT ${up}/api/upload`]);
   });
 
+  it('reaches a name under "localhost" on loopback, keeping the name in the Host header', async () => {
+    const port = new URL(up).port;
+    const answer = await viaRelay('GET', `http://c2.localhost:${port}/k1/ru.vtt`);
+    expect(answer.headers.get(RelayHeader.status)).toBe('200');
+    expect(await answer.text()).toBe('plain');
+    expect(pairsFromRaw(seen[0]?.rawHeaders ?? [])).toContainEqual(['Host', `c2.localhost:${port}`]);
+  });
+
   it('returns redirects, error statuses and repeated set-cookie headers as they came', async () => {
     upstreamRoutes['/moved'] = (_req, res) => {
       res.setHeader('Set-Cookie', ['a=1; Path=/', 'b=2; HttpOnly']);

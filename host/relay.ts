@@ -2,6 +2,7 @@
 // performs it exactly as described (headers as given, body bytes as given, no redirect following),
 // answering with the real status and headers so the page sees what a native HTTP stack would.
 import { timingSafeEqual } from 'node:crypto';
+import dns, { type LookupAddress } from 'node:dns';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
 import {
@@ -44,6 +45,30 @@ function failTransport(res: ServerResponse, code: string, message: string): void
     'cache-control': 'no-store',
   });
   res.end();
+}
+
+type LookupCallback = (
+  error: NodeJS.ErrnoException | null,
+  address: string | LookupAddress[],
+  family: number,
+) => void;
+
+/**
+ * Names under "localhost" are loopback, as browsers treat them, whatever the system's resolver says: the
+ * stand-in's sister-site hosts are named that way ("c2.localhost").
+ */
+export function loopbackAwareLookup(
+  hostname: string,
+  options: dns.LookupOptions,
+  callback: LookupCallback,
+): void {
+  const name = hostname.toLowerCase().replace(/\.$/, '');
+  if (name !== 'localhost' && !name.endsWith('.localhost')) {
+    dns.lookup(hostname, options, callback);
+    return;
+  }
+  if (options.all) callback(null, [{ address: '127.0.0.1', family: 4 }], 4);
+  else callback(null, '127.0.0.1', 4);
 }
 
 function pairsOf(raw: string[]): HeaderPairs {
@@ -93,6 +118,7 @@ export function handleRelay(req: IncomingMessage, res: ServerResponse, options: 
     upstream = transport.request(target, {
       method,
       agent: false,
+      lookup: loopbackAwareLookup as unknown as http.RequestOptions['lookup'],
       setHost: !given.some(([name]) => name.toLowerCase() === 'host'),
     });
     const grouped = new Map<string, { name: string; values: string[] }>();
