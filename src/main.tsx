@@ -11,7 +11,7 @@ import {
   webDeviceHost,
 } from './platform/web/device';
 import { installWebLifecycle } from './platform/web/lifecycle';
-import { wireApp } from './wiring';
+import { installPlayerHost, wireApp } from './wiring';
 
 const choice = chooseProfile(
   location.search,
@@ -22,6 +22,7 @@ installDeviceHost(webDeviceHost(choice));
 installCrashReporter(recordingCrashReporter());
 installCallbackChannel();
 installWebLifecycle();
+void installPlayerHost();
 wireApp();
 
 installRouteTable();

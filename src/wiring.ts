@@ -5,6 +5,27 @@ import { registerScreens, setPlaceholderFrame } from './core/app/placeholderScre
 import { routerDelegateProvider, setBackRoutine } from './core/app/routing';
 import { imageCacheStoreProvider, imageLoaderProvider } from './core/images/imageProviders';
 import { apiClientProvider } from './core/net/apiClient';
+import { offlineLookupProvider } from './core/offline/offlineLookup';
+import { lazyOfflineLookup } from './playback/offline/lazyOfflineLookup';
+import { PlayerPageService } from './playback/page/playerPageService';
+import { playbackScreens } from './playback/screens';
+
+let playerHost: Promise<typeof import('./playerHost')> | undefined;
+
+/**
+ * Loads and installs the browser's player host and the player page's work, beside the start-up bundle;
+ * the player waits for it before its first call.
+ */
+export function installPlayerHost(): Promise<typeof import('./playerHost')> {
+  playerHost ??= import('./playerHost').then((m) => {
+    m.installPlayerHost();
+    return m;
+  });
+  playerHost.catch(() => {
+    playerHost = undefined;
+  });
+  return playerHost;
+}
 
 /**
  * Joins the parts of the client that would otherwise import each other in a circle: the core's
@@ -14,7 +35,13 @@ export function wireApp(): void {
   // Both run on user or server events long after start-up: their holders load with them.
   appHooks.videoViewed = (container, id) =>
     void import('./core/state/videoViewed').then((m) => m.videoViewed(container, id));
-  appHooks.openImageDatabase = (ref) => void ref.read(imageCacheStoreProvider);
+  appHooks.openImageDatabase = (ref) => {
+    void ref.read(imageCacheStoreProvider);
+    // The offline copies share the database and tell the header whether any exist.
+    ref.read(offlineLookupProvider);
+  };
+  appHooks.createPlayerPage = (ref) => new PlayerPageService(ref, { load: installPlayerHost });
+  appHooks.offlineLookup = lazyOfflineLookup;
   appHooks.clearImageMemoryCache = (container) => {
     if (container.exists(imageLoaderProvider)) container.read(imageLoaderProvider).clear();
   };
@@ -22,6 +49,7 @@ export function wireApp(): void {
     void import('./core/state/catalogActions').then((m) => m.openSearch(container, query));
   appHooks.downgradeToHttp = (ref) => ref.read(apiClientProvider).downgradeToHttp();
   registerScreens(browseScreens);
+  registerScreens(playbackScreens);
   setPlaceholderFrame(framePlaceholder);
   // The back routine loads at once but off the start-up bundle; a press before it is there waits for it,
   // and should it fail to load, back still pops the page.

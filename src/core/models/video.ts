@@ -1,4 +1,4 @@
-import { TimelineMark, TimelineMarkReadError } from '../../player/model';
+import { TimelineMark, TimelineMarkReadError } from '../../player/model/timelineMark';
 import { JsonMap, JsonReal, type JsonValue } from '../json';
 import { Fields, parseDecimal } from './fields';
 import { htmlToText, textToHtml } from './htmlToText';

@@ -1,0 +1,18 @@
+// The player's side of the composition root, loaded beside the start-up bundle: the browser's player host
+// and device services, the engine speaking the host's player channel, and the player page's work.
+import { installMemoryDeviceServices, installWebPlayerHost } from './platform/web/player';
+import { AndroidPlayerPlatform } from './player/video/androidPlayerPlatform';
+import { registerPlayerPlatform } from './player/video/playerPlatformProvider';
+
+export { PlayerPageLogic } from './playback/page/playerPageLogic';
+
+let installed = false;
+
+/** Installs the host once; the player page's work waits for it before the player's first call. */
+export function installPlayerHost(): void {
+  if (installed) return;
+  installed = true;
+  installWebPlayerHost();
+  installMemoryDeviceServices();
+  registerPlayerPlatform(new AndroidPlayerPlatform());
+}
