@@ -1,10 +1,16 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { appHooks } from './core/app/appHooks';
+import { playerPageProvider } from './core/app/playerPage';
 import { backButtonDispatcherProvider, routerDelegateProvider } from './core/app/routing';
 import { bootApp } from './core/app/testHost';
+import { appEnvironmentOverrides } from './core/auth/appWiring';
+import { PlayableVideo } from './core/models';
+import { at, fixture } from './core/models/testFixtures';
+import { offlineLookupProvider } from './core/offline/offlineLookup';
 import { hostCalls } from './platform/channels';
 import { overlay } from './platform/overlay';
 import { routerSettings } from './platform/router';
+import { PlayerPageService } from './playback/page/playerPageService';
 import { wireApp } from './wiring';
 
 beforeAll(() => {
@@ -32,5 +38,26 @@ describe('the back key as the app wires it', () => {
     await container.read(routerDelegateProvider).root.replaceAll('/login');
     expect(await container.read(backButtonDispatcherProvider).dispatch()).toBe(false);
     expect(hostCalls('lumora/device', 'exitApp')).toHaveLength(1);
+  });
+});
+
+describe('the player page as the app wires it', () => {
+  it('is the service, and it plays on the browser player host, with small buffers after a low-memory report', async () => {
+    const { container, sendEvent } = await bootApp('?device=phone', {}, true, appEnvironmentOverrides());
+    const service = container.read(playerPageProvider);
+    expect(service).toBeInstanceOf(PlayerPageService);
+    sendEvent({ event: 'lowMemoryDetect' });
+    const video = PlayableVideo.fromJson(at(fixture('video-page.json'), 'video'));
+    void (service as PlayerPageService).openFromPage(video, '');
+    const calls = (method: string) => hostCalls('lumora_player_channel', method).map((c) => c.args);
+    await vi.waitFor(() => expect(calls('setDataSource')).toHaveLength(1), { timeout: 10_000 });
+    expect(calls('create')).toEqual([expect.objectContaining({ minBufferMs: 15000, maxBufferMs: 20000 })]);
+    expect(calls('setDataSource')[0]).toMatchObject({
+      dataSource: { uri: video.url1, useCache: false, cacheKey: String(video.id) },
+    });
+    // the offline copies answer the video pages, here with nothing saved (no database in Node)
+    const lookup = container.read(offlineLookupProvider);
+    await lookup.whenLoaded();
+    expect(lookup.isSaved(video.id)).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { clearHostHandlers, clearHostLog } from '../../platform/channels';
 import { routerSettings } from '../../platform/router';
-import { ProviderContainer } from '../../platform/state';
+import { type Override, ProviderContainer } from '../../platform/state';
 import {
   chooseProfile,
   installCallbackChannel,
@@ -26,6 +26,7 @@ export async function bootApp(
   search = '',
   stored: Record<string, string> = {},
   start = true,
+  overrides: readonly Override[] = [],
 ): Promise<Booted> {
   clearHostHandlers();
   clearHostLog();
@@ -37,7 +38,7 @@ export async function bootApp(
   installDeviceHost(webDeviceHost(chooseProfile(search), undefined));
   const g: { __LUMORA_SEND_CALLBACK__?: (e: unknown) => void } = {};
   installCallbackChannel(g);
-  const container = new ProviderContainer();
+  const container = new ProviderContainer({ overrides });
   const app = container.read(appStateProvider);
   if (start) {
     await app.start();
