@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { appStateProvider } from '../core/app/appState';
 import { installRouteTable } from '../core/app/routeTable';
+import { backButtonDispatcherProvider } from '../core/app/routing';
 import { installErrorGuard } from '../core/app/startup';
 import { appEnvironmentOverrides } from '../core/auth/appWiring';
 import { type Override, ProviderContainer } from '../platform/state';
@@ -20,6 +21,7 @@ import { wireApp } from '../wiring';
  * of the address's profile ("?device=tv"), the crash reporter, the callback channel, the lifecycle, the
  * wiring and route table, the app's environment and error guard, then the app state started and settled
  * (a TV is known as one only then). The views' own `overrides` come last. Undefined until then.
+ * Back keys go to the booted app's back routine, as in the app.
  * Reaching the entry's whole start-up graph also keeps the bundler from cutting the app's start-up chunks
  * along the part a harness view happens to share with it.
  */
@@ -43,10 +45,13 @@ export function useBootedContainer(
       .read(appStateProvider)
       .start()
       .then(() => {
-        if (alive) setContainer(c);
+        if (!alive) return;
+        window.harness.appBack = c.read(backButtonDispatcherProvider);
+        setContainer(c);
       });
     return () => {
       alive = false;
+      window.harness.appBack = null;
       c.dispose();
       setContainer(undefined);
     };

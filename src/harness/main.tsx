@@ -29,6 +29,11 @@ export interface Harness {
   ws: HarnessSockets;
   /** Back keys that reached the page's root (the app's router would have gone back on each). */
   backPresses: number;
+  /**
+   * The back dispatcher of the app a view has booted, if any: back keys go there instead of being counted,
+   * as the page's own key listener comes before the app root's and marks each key handled.
+   */
+  appBack: BackDispatcher | null;
   request(config: AxiosRequestConfig): Promise<HarnessReply>;
   /** The model readers' HTML-to-text, as the app runs it in this browser. */
   htmlToText(html: string): string;
@@ -49,13 +54,17 @@ const http = createHttpClient();
 // the focus, Select activates, back keys go to a back dispatcher (here it only counts them).
 attachShortcuts(document);
 focusHighlight.attach(window);
-listenBackKeys(
-  new BackDispatcher(() => {
-    window.harness.backPresses++;
-    return true;
-  }),
-  window,
-);
+const pageBack = new BackDispatcher(() => {
+  window.harness.backPresses++;
+  return true;
+});
+pageBack.setRoutine(() => {
+  const app = window.harness.appBack;
+  if (app) return app.dispatch();
+  window.harness.backPresses++;
+  return true;
+});
+listenBackKeys(pageBack, window);
 
 window.harness = {
   http,
@@ -63,6 +72,7 @@ window.harness = {
   ws: new HarnessSockets(),
   htmlToText,
   backPresses: 0,
+  appBack: null,
   async request(config) {
     try {
       const r = await http.request(config);
