@@ -29,11 +29,8 @@ export interface Harness {
   ws: HarnessSockets;
   /** Back keys that reached the page's root (the app's router would have gone back on each). */
   backPresses: number;
-  /**
-   * The back dispatcher of the app a view has booted, if any: back keys go there instead of being counted,
-   * as the page's own key listener comes before the app root's and marks each key handled.
-   */
-  appBack: BackDispatcher | null;
+  /** Where the page's back keys go; a view that runs the app's root puts the app's back routine in. */
+  back: BackDispatcher;
   request(config: AxiosRequestConfig): Promise<HarnessReply>;
   /** The model readers' HTML-to-text, as the app runs it in this browser. */
   htmlToText(html: string): string;
@@ -54,17 +51,11 @@ const http = createHttpClient();
 // the focus, Select activates, back keys go to a back dispatcher (here it only counts them).
 attachShortcuts(document);
 focusHighlight.attach(window);
-const pageBack = new BackDispatcher(() => {
+const back = new BackDispatcher(() => {
   window.harness.backPresses++;
   return true;
 });
-pageBack.setRoutine(() => {
-  const app = window.harness.appBack;
-  if (app) return app.dispatch();
-  window.harness.backPresses++;
-  return true;
-});
-listenBackKeys(pageBack, window);
+listenBackKeys(back, window);
 
 window.harness = {
   http,
@@ -72,7 +63,7 @@ window.harness = {
   ws: new HarnessSockets(),
   htmlToText,
   backPresses: 0,
-  appBack: null,
+  back,
   async request(config) {
     try {
       const r = await http.request(config);

@@ -1,12 +1,12 @@
 // Harness view of the TV shell: the app's root on a router of its own with one page, "/", that shows a
 // demo shell of page "home" with a grid of focusable cells. Open it with "?view=tvShell&device=tv".
-
+import { useEffect } from 'react';
 import { PhonePageScaffold } from '../browse/frame/PhonePageScaffold';
 import { TvShell } from '../browse/tv/TvShell';
 import type { TvMenuItem } from '../browse/tv/tvMenuItem';
 import { useTvShell } from '../browse/tv/useTvShell';
 import { AppRoot } from '../core/app/AppRoot';
-import { routerDelegateProvider } from '../core/app/routing';
+import { backButtonDispatcherProvider, routerDelegateProvider } from '../core/app/routing';
 import { useTakeFocusNode } from '../core/tv/useTakeFocusNode';
 import { hostCalls } from '../platform/channels';
 import { RouterDelegate } from '../platform/router';
@@ -52,6 +52,11 @@ const harnessRouter = () =>
 
 export function TvShellView() {
   const container = useBootedContainer(() => [routerDelegateProvider.overrideWithValue(harnessRouter())]);
+  useEffect(() => {
+    // The page's root takes the back keys before the app's root would: it hands them to the app's routine.
+    if (container)
+      window.harness.back.setRoutine(() => container.read(backButtonDispatcherProvider).dispatch());
+  }, [container]);
   (window as { __tvShell?: unknown }).__tvShell = {
     exits: () => hostCalls('lumora/device', 'exitApp').length,
   };
