@@ -1,7 +1,7 @@
 // Harness view of the small browsing pieces: the favourite and watch-later buttons, the open-choice
 // prompt, the looping strip and the image viewer, inside the app's root on a router of its own. Open it
 // with "?view=galleryPieces" (phone) or "&device=tv"; "&show=ID" picks the show the toggles flip.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { CarouselController } from '../browse/carousel/CarouselController';
 import { InfiniteCarousel } from '../browse/carousel/InfiniteCarousel';
 import { PhonePageScaffold } from '../browse/frame/PhonePageScaffold';
@@ -10,11 +10,11 @@ import { FavouriteToggle } from '../browse/toggles/FavouriteToggle';
 import { OpenChoicePrompt } from '../browse/toggles/OpenChoicePrompt';
 import { WatchLaterToggle } from '../browse/toggles/WatchLaterToggle';
 import { AppRoot } from '../core/app/AppRoot';
-import { backButtonDispatcherProvider, routerDelegateProvider } from '../core/app/routing';
+import { routerDelegateProvider } from '../core/app/routing';
 import { CdnImage } from '../core/images';
 import { RouterDelegate } from '../platform/router';
 import { ProviderScope, useContainer } from '../platform/state';
-import { useBootedContainer } from './bootedContainer';
+import { useAppBackKeys, useBootedContainer } from './bootedContainer';
 
 const showId = () => Number(new URLSearchParams(location.search).get('show') ?? '101');
 
@@ -173,11 +173,7 @@ const harnessRouter = () =>
 
 export function GalleryPiecesView() {
   const container = useBootedContainer(() => [routerDelegateProvider.overrideWithValue(harnessRouter())]);
-  useEffect(() => {
-    // The page's root takes the back keys before the app's root would: it hands them to the app's routine.
-    if (container)
-      window.harness.back.setRoutine(() => container.read(backButtonDispatcherProvider).dispatch());
-  }, [container]);
+  useAppBackKeys(container);
   if (!container) return <p>starting</p>;
   return (
     <ProviderScope container={container}>
