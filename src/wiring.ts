@@ -2,10 +2,20 @@ import { framePlaceholder } from './browse/frame/FramedPlaceholder';
 import { browseScreens } from './browse/screens';
 import { appHooks } from './core/app/appHooks';
 import { registerScreens, setPlaceholderFrame } from './core/app/placeholderScreens';
+import { installRouteTable } from './core/app/routeTable';
 import { routerDelegateProvider, setBackRoutine } from './core/app/routing';
 import { imageCacheStoreProvider, imageLoaderProvider } from './core/images/imageProviders';
 import { apiClientProvider } from './core/net/apiClient';
 import { offlineLookupProvider } from './core/offline/offlineLookup';
+import {
+  type HostChoice,
+  installCallbackChannel,
+  installCrashReporter,
+  installDeviceHost,
+  recordingCrashReporter,
+  webDeviceHost,
+} from './platform/web/device';
+import { installWebLifecycle } from './platform/web/lifecycle';
 import { lazyOfflineLookup } from './playback/offline/lazyOfflineLookup';
 import { PlayerPageService } from './playback/page/playerPageService';
 import { playbackScreens } from './playback/screens';
@@ -61,4 +71,19 @@ export function wireApp(): void {
     );
     return async () => (await routine)();
   });
+}
+
+/**
+ * What the app's entry does before it makes its container: the browser host of the chosen device, crash
+ * reports, the platform's callback channel and lifecycle, the wiring and the route table. The harness views
+ * of app screens boot the same way.
+ */
+export function bootHost(choice: HostChoice): void {
+  installDeviceHost(webDeviceHost(choice));
+  installCrashReporter(recordingCrashReporter());
+  installCallbackChannel();
+  installWebLifecycle();
+  void installPlayerHost();
+  wireApp();
+  installRouteTable();
 }

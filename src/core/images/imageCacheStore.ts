@@ -1,17 +1,6 @@
 import { IMAGE_TABLE, type ImageDatabase } from './imageDatabase';
 import { ImageWriteQueue, type ImageWriteQueueOptions } from './imageWriteQueue';
-
-let cacheKeyLoad: Promise<(url: string) => string> | undefined;
-
-// The digest's code loads with the first cache operation, not with the app: every operation waits for
-// the database anyway, so the first picture does not notice.
-function cacheKeyFunction(): Promise<(url: string) => string> {
-  cacheKeyLoad ??= import('./imageCacheKey').then((m) => m.imageCacheKey);
-  cacheKeyLoad.catch(() => {
-    cacheKeyLoad = undefined;
-  });
-  return cacheKeyLoad;
-}
+import { imageCacheKeyOf } from './lazyImageCacheKey';
 
 /** Wall-clock milliseconds since the epoch. */
 export type Clock = () => number;
@@ -67,7 +56,7 @@ export class ImageCacheStore implements ImageBytesCache {
 
   async get(url: string): Promise<Uint8Array | null> {
     const db = await this.#database.whenReady();
-    const key = (await cacheKeyFunction())(url);
+    const key = await imageCacheKeyOf(url);
     const keys = await this.#keys;
     if (keys !== null && !keys.has(key)) return this.#writes.pendingInsert(key) ?? null;
     const rows = await db.query(IMAGE_TABLE, {
@@ -89,7 +78,7 @@ export class ImageCacheStore implements ImageBytesCache {
    */
   async put(url: string, bytes: Uint8Array): Promise<void> {
     await this.#database.whenReady();
-    const key = (await cacheKeyFunction())(url);
+    const key = await imageCacheKeyOf(url);
     await this.#writes.insert({ key, data: bytes, date: this.#now() });
   }
 
