@@ -1,6 +1,7 @@
 // Playback endpoints of the stand-in API: the video page, stream and download addresses, external
 // playlists, marks, next video, violations and votes.
 import { type ApiRoute, fixture, json, status } from './api-kit';
+import { playableRoutes } from './api-videos';
 
 /** Videos of the seed show, in episode order; 5099 is for paying users only. */
 const EPISODES = [5001, 5002, 5003];
@@ -26,13 +27,17 @@ export const playbackRoutes: readonly ApiRoute[] = [
     pattern: 'video/:id',
     reply: (r) => {
       if (r.params.id === PAID) return json({ error: 'pay' });
-      return known(r.params.id) ? videoPage(r.params.id ?? '') : status(404);
+      if (known(r.params.id)) return videoPage(r.params.id ?? '');
+      return playableRoutes.page(r) ?? status(404);
     },
   },
   {
     method: 'GET',
     pattern: 'video/:id/url',
-    reply: (r) => (known(r.params.id) ? json({ url1: media(r.params.id), url2: null }) : status(404)),
+    reply: (r) =>
+      known(r.params.id)
+        ? json({ url1: media(r.params.id), url2: null })
+        : (playableRoutes.urls(r) ?? status(404)),
   },
   {
     method: 'GET',
@@ -76,6 +81,8 @@ export const playbackRoutes: readonly ApiRoute[] = [
     pattern: 'video-next',
     body: { video_id: 'decimal', channel_id: 'decimal', direction: 'bit', auto: 'bit' },
     reply: (r) => {
+      const playable = playableRoutes.next(r);
+      if (playable) return playable;
       const at = EPISODES.indexOf(Number(r.body?.video_id));
       const next = at < 0 ? undefined : EPISODES[r.body?.direction === 1 ? at + 1 : at - 1];
       return json({ v_id: next ?? null });

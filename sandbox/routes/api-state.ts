@@ -1,6 +1,7 @@
 // State of the stand-in API: seed users, the request log, the faults tests put on paths, and what
 // requests change (favourites, playlists, PINs). One instance per running stand-in; tests make their own.
 import { readFileSync } from 'node:fs';
+import { type Origins, RUN_ORIGINS } from '../../config/origins';
 import type { ListPaging, PageRequest } from './api-paging';
 
 export interface SeedUser {
@@ -72,6 +73,8 @@ export class ApiState {
   pageRequests: PageRequest[] = [];
   /** Per-module state of route modules that keep their own (see `module`). */
   readonly modules = new Map<string, unknown>();
+  /** Where the stand-in's servers are (the addresses replies name); the run's ports unless told. */
+  originsOf: () => Origins = () => RUN_ORIGINS;
 
   /** The state a route module keeps under `key`, made by `create` on first use; a reset drops it. */
   module<T>(key: string, create: () => T): T {
@@ -100,7 +103,13 @@ export class ApiState {
   reset(): void {
     for (const release of [...this.stalled]) release();
     const fresh = new ApiState();
-    Object.assign(this, { ...fresh, log: this.log, faults: this.faults, stalled: this.stalled });
+    Object.assign(this, {
+      ...fresh,
+      log: this.log,
+      faults: this.faults,
+      stalled: this.stalled,
+      originsOf: this.originsOf,
+    });
     this.log.length = 0;
     this.faults.clear();
   }

@@ -6,6 +6,7 @@ import { ApiState } from './api-state';
 import { catalogueRoutes } from './catalogue';
 import { cdnMount } from './cdn';
 import { healthRoutes } from './health';
+import { playableStreamsMount, playableSubtitlesMount } from './media-videos';
 import { siteImagesMount } from './site-images';
 
 export const routes: readonly RouteDef[] = [...healthRoutes, ...catalogueRoutes];
@@ -13,11 +14,14 @@ export const routes: readonly RouteDef[] = [...healthRoutes, ...catalogueRoutes]
 export const mounts: readonly MountDef[] = [
   {
     host: ['api', 'pondex'],
-    create: () => {
+    create: (sandbox) => {
       const state = new ApiState();
+      state.originsOf = () => sandbox.origins;
       return { handle: (req, res) => handleApiRequest(req, res, state), reset: () => state.reset() };
     },
   },
   cdnMount,
   siteImagesMount,
+  playableStreamsMount,
+  playableSubtitlesMount,
 ];
