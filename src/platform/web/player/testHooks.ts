@@ -1,5 +1,6 @@
 import { failureInfo } from './errorCodes';
-import { liveTextureIds, webPlayerOf } from './webPlayerHost';
+import type { StoredCopyInfo } from './offlineStore';
+import { liveTextureIds, offlineStore, webPlayerOf } from './webPlayerHost';
 
 /** What a browser test can do to the players from outside the app. */
 export interface PlayerHostTestHooks {
@@ -22,6 +23,8 @@ export interface PlayerHostTestHooks {
       }
     | undefined;
   textures(): number[];
+  /** The finished offline copies with the bytes each holds. */
+  offlineCopies(): Promise<StoredCopyInfo[]>;
 }
 
 export const playerHostTestHooks: PlayerHostTestHooks = {
@@ -45,6 +48,7 @@ export const playerHostTestHooks: PlayerHostTestHooks = {
     };
   },
   textures: liveTextureIds,
+  offlineCopies: () => offlineStore.list(),
 };
 
 export function exposePlayerHostTestHooks(

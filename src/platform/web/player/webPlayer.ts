@@ -5,6 +5,8 @@ import type { CreateMessage, DataSourceMessage } from '../../video/playerChannel
 import { elementFailure, type PlayerFailureInfo, streamFailure } from './errorCodes';
 import { loadHls } from './loadHls';
 import { NativeTextTrack } from './nativeTextTrack';
+import { offlineLoader } from './offlineLoader';
+import type { StoredCopy } from './offlineStore';
 
 export type VideoEventElement = Record<string, unknown>;
 
@@ -52,6 +54,8 @@ export class WebPlayer {
   private pendingAudio: { name: string; index: number } | undefined;
   private mediaRecoveries = 0;
   private failed = false;
+  /** The address of a stored file being played, released with the source. */
+  private objectUrl: string | undefined;
   private volume = 1;
   private deviceVolume = 1;
   /** The text track the app hands to the platform (".ass" files); the app's overlay draws its cues. */
@@ -180,18 +184,31 @@ export class WebPlayer {
     this.size = { width: 0, height: 0 };
     this.video.removeAttribute('src');
     this.video.load();
+    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = undefined;
   }
 
-  async setDataSource(source: DataSourceMessage): Promise<void> {
+  /** Plays the source; with a stored copy, from the copy alone. */
+  async setDataSource(source: DataSourceMessage, copy?: StoredCopy | null): Promise<void> {
     this.reset();
     this.source = source;
     const generation = this.generation;
-    const url = source.uri;
+    const url = copy?.entry ?? source.uri;
+    if (copy?.kind === 'mp4') {
+      const file = await copy.read(copy.entry);
+      if (generation !== this.generation) return;
+      if (file) {
+        this.objectUrl = URL.createObjectURL(file);
+        this.video.src = this.objectUrl;
+        this.video.load();
+        return;
+      }
+    }
     if (isHlsUrl(url) && typeof MediaSource !== 'undefined') {
       const HlsClass = await loadHls();
       if (generation !== this.generation) return;
       if (HlsClass.isSupported()) {
-        this.attachHls(HlsClass, url, source.headers);
+        this.attachHls(HlsClass, url, source.headers, copy?.kind === 'hls' ? copy : undefined);
         return;
       }
     }
@@ -199,9 +216,15 @@ export class WebPlayer {
     this.video.load();
   }
 
-  private attachHls(HlsClass: typeof Hls, url: string, headers: Record<string, string> | null): void {
+  private attachHls(
+    HlsClass: typeof Hls,
+    url: string,
+    headers: Record<string, string> | null,
+    copy?: StoredCopy,
+  ): void {
     const extra = Object.entries(headers ?? {}).filter(([k]) => !forbiddenHeaders.test(k));
     const hls = new HlsClass({
+      ...(copy && { loader: offlineLoader(copy) as never }),
       maxBufferLength: Math.max(1, this.config.minBufferMs / 1000),
       maxMaxBufferLength: Math.max(1, this.config.maxBufferMs / 1000),
       xhrSetup: extra.length

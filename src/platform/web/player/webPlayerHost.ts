@@ -2,7 +2,6 @@ import {
   methodTable,
   PlatformFailure,
   recordHostCall,
-  scriptedAnswer,
   setMethodHandler,
   setStreamHandler,
 } from '../../channels';
@@ -13,7 +12,10 @@ import {
   videoEventChannelName,
 } from '../../video/playerChannelProtocol';
 import { setVideoSurfaceSource, type VideoSurfaceSource } from '../../video/videoSurfaces';
+import { offlineCopiesRoot } from './copyDirectory';
+import { DownloadNotifications } from './downloadNotifications';
 import { MediaNotification } from './mediaSession';
+import { type OfflineStatus, OfflineStore } from './offlineStore';
 import { WebPlayer } from './webPlayer';
 
 const players = new Map<number, WebPlayer>();
@@ -24,6 +26,15 @@ let lastPlatformViewPlayer: number | undefined;
 let deviceVolume = 100;
 const notification = new MediaNotification();
 let parking: HTMLElement | undefined;
+/** The offline copies of this page's origin, apart from the database's storage. */
+export const offlineStore = new OfflineStore(offlineCopiesRoot);
+let downloads: DownloadNotifications | undefined;
+offlineStore.onProgress((running) => {
+  downloads ??= new DownloadNotifications();
+  downloads.show(running);
+});
+/** The source last set up with a cache key: an offline copy is made of it. */
+let lastCached: { key: string; uri: string; name: string } | undefined;
 
 /** Elements not shown by any view wait here, still in the document, so that moving them never pauses them. */
 function parkingLot(): HTMLElement {
@@ -59,13 +70,14 @@ export function liveTextureIds(): number[] {
   return [...players.keys()];
 }
 
-function emitOffline(videoId: unknown, fallback: { status: string; reason: string }): void {
-  const scripted = scriptedAnswer(playerChannelName, 'offlineEvents');
-  const events =
-    scripted && 'value' in scripted && Array.isArray(scripted.value)
-      ? (scripted.value as Record<string, unknown>[])
-      : [{ videoId, ...fallback }];
-  for (const p of players.values()) for (const e of events) p.emit({ event: 'offline', ...e });
+/** The whole id of a cache key, as the platform reports copies; null when the key is none. */
+function videoIdOf(key: unknown): number | null {
+  const id = typeof key === 'number' ? key : Number(key);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+function emitOffline(videoId: number | null, status: OfflineStatus): void {
+  for (const p of players.values()) p.emit({ event: 'offline', videoId, status, reason: '' });
 }
 
 export const webPlayerHost = {
@@ -97,8 +109,13 @@ export const webPlayerHost = {
   async setDataSource(a) {
     record('setDataSource', a);
     const p = player(a.textureId);
-    void p.textTrack.setFiles(a.dataSource.subtitles);
-    await p.setDataSource(a.dataSource);
+    const source = a.dataSource;
+    if (source.cacheKey !== null)
+      lastCached = { key: source.cacheKey, uri: source.uri, name: source.title ?? '' };
+    const id = source.useCache ? videoIdOf(source.cacheKey) : null;
+    const copy = id === null ? null : await offlineStore.find(id).catch(() => null);
+    void p.textTrack.setFiles(source.subtitles);
+    await p.setDataSource(source, copy);
     if (notification.current === p || !notification.current) notification.show(p);
   },
 
@@ -208,12 +225,26 @@ export const webPlayerHost = {
 
   requestOffline(a) {
     record('requestOffline', a);
-    emitOffline(null, { status: 'failed', reason: 'Offline copies are not available yet' });
+    const source = lastCached;
+    const videoId = videoIdOf(source?.key);
+    if (!source || videoId === null) {
+      emitOffline(videoId, 'failed');
+      return;
+    }
+    const name = source.name || `Видео ${videoId}`;
+    void offlineStore.save({ videoId, name, url: source.uri, height: a.height, lang: a.lang }, (status) =>
+      emitOffline(videoId, status),
+    );
   },
 
   removeOffline(a) {
     record('removeOffline', a);
-    emitOffline(a.videoId, { status: 'removed', reason: '' });
+    const videoId = videoIdOf(a.videoId);
+    if (videoId === null) return;
+    void offlineStore.remove(videoId).then(
+      () => emitOffline(videoId, 'removed'),
+      (e: unknown) => console.warn(`offline copy of ${videoId} not removed:`, e),
+    );
   },
 } satisfies PlayerChannelHost;
 
