@@ -35,6 +35,9 @@ export interface SourceOptions {
   hasNext?: boolean;
   hasPrev?: boolean;
   hybrid?: boolean;
+  /** The cache key (an offline copy is made of, and played from, the source with a whole-number key). */
+  cacheKey?: string;
+  useCache?: boolean;
 }
 
 const events = new Map<number, LoggedEvent[]>();
@@ -90,10 +93,10 @@ const harness = {
         sourceType: 'network',
         uri: url,
         headers: {},
-        useCache: true,
+        useCache: o.useCache ?? true,
         maxCacheSize: 10485760,
         maxCacheFileSize: 10485760,
-        cacheKey: url,
+        cacheKey: o.cacheKey ?? url,
         showNotification: o.showNotification ?? false,
         title: o.title,
         author: o.author,
@@ -114,7 +117,9 @@ const harness = {
   setTrackParameters: (id: number, height: number, force: boolean) =>
     playerPlatform().setTrackParameters(id, height, height, force),
   setAudioTrack: (id: number, name: string, index: number) => playerPlatform().setAudioTrack(id, name, index),
-  requestOffline: (height: number, lang: string) => playerPlatform().requestOffline(height, lang),
+  requestOffline: (height: number | undefined, lang: string | undefined) =>
+    playerPlatform().requestOffline(height, lang),
+  removeOffline: (videoId: string) => playerPlatform().removeOffline(videoId),
   dispose: (id: number) => playerPlatform().dispose(id),
 
   events: (id: number) => events.get(id) ?? [],

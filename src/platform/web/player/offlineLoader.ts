@@ -41,7 +41,8 @@ export function offlineLoader(copy: StoredCopy): new (config: unknown) => Loader
           return;
         }
         let bytes = await blob.arrayBuffer();
-        if (context.rangeEnd !== undefined) bytes = bytes.slice(context.rangeStart ?? 0, context.rangeEnd);
+        // A range end of 0 means the whole file, as the library's own loaders read it.
+        if (context.rangeEnd) bytes = bytes.slice(context.rangeStart ?? 0, context.rangeEnd);
         if (this.#aborted) return;
         stats.loading.first = stats.loading.end = performance.now();
         stats.loaded = stats.total = bytes.byteLength;

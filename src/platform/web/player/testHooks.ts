@@ -1,3 +1,4 @@
+import { offlineCopiesRoot } from './copyDirectory';
 import { failureInfo } from './errorCodes';
 import type { StoredCopyInfo } from './offlineStore';
 import { liveTextureIds, offlineStore, webPlayerOf } from './webPlayerHost';
@@ -25,6 +26,8 @@ export interface PlayerHostTestHooks {
   textures(): number[];
   /** The finished offline copies with the bytes each holds. */
   offlineCopies(): Promise<StoredCopyInfo[]>;
+  /** Everything in the offline copies' directory, finished or not. */
+  offlineEntries(): Promise<string[]>;
 }
 
 export const playerHostTestHooks: PlayerHostTestHooks = {
@@ -49,6 +52,7 @@ export const playerHostTestHooks: PlayerHostTestHooks = {
   },
   textures: liveTextureIds,
   offlineCopies: () => offlineStore.list(),
+  offlineEntries: async () => (await offlineCopiesRoot()).names(),
 };
 
 export function exposePlayerHostTestHooks(
