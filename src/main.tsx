@@ -2,7 +2,7 @@ import { frameTestHooks } from './browse/frame/frameTestHooks';
 import { startApp } from './core/app/startup';
 import { appEnvironmentOverrides } from './core/auth/appWiring';
 import { chooseProfile } from './platform/web/device';
-import { bootHost } from './wiring';
+import { bootHost, installPlayerHost } from './wiring';
 
 const choice = chooseProfile(
   location.search,
@@ -28,4 +28,6 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
     },
     frame: frameTestHooks(started.container),
   };
+  // The player host's own hooks (textures, levels, offline copies), with the host when it has loaded.
+  void installPlayerHost().then((m) => m.exposePlayerHostTestHooks());
 }

@@ -1,6 +1,8 @@
 // The player's side of the composition root, loaded beside the start-up bundle: the browser's player host
 // and device services, the engine speaking the host's player channel, and the player page's work.
 import { installMemoryDeviceServices, installWebPlayerHost } from './platform/web/player';
+
+export { exposePlayerHostTestHooks } from './platform/web/player';
 import { AndroidPlayerPlatform } from './player/video/androidPlayerPlatform';
 import { registerPlayerPlatform } from './player/video/playerPlatformProvider';
 

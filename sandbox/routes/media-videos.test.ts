@@ -41,7 +41,7 @@ describe('the playable videos of the stand-in', () => {
     const { video, list } = await page(7001);
     expect(video.url1).toBe(`${sb.origins.media}/v/7001/hls/master.m3u8`);
     expect([video.duration, video.position, video.prev, video.next]).toEqual([3600, 3, 0, 7002]);
-    expect(list.map((e) => e.v_id)).toEqual([7001, 7002, 7003, 7004, 7005, 7006, 7007, 7008]);
+    expect(list.map((e) => e.v_id)).toEqual([7001, 7002, 7003, 7004, 7005, 7006, 7007, 7008, 7009]);
     expect((await page(7002)).video.next).toBe(1);
     const urls = await (await fetch(`${sb.origins.api}/api/video/7003/url`)).json();
     expect(urls).toEqual({ url1: `${sb.origins.media}/u/7003/hls/master.m3u8`, url2: null });
