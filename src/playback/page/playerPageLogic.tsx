@@ -27,7 +27,7 @@ import {
   zoomPercentProvider,
 } from '../../player/model/playerViewStateProviders';
 import { offlineProvider } from '../offline/offlineProvider';
-import { playbackViews } from '../views/playbackViews';
+import { loadPlaybackViews, playbackViews } from '../views/playbackViews';
 import { fileUrl, plainHttp, type SourceAddresses } from './fileUrl';
 import { playerMenuItems } from './playerMenuItems';
 import type { PlayerPageService, SourceAttempt } from './playerPageService';
@@ -74,7 +74,10 @@ export class PlayerPageLogic {
   #lastAttempt: SourceAttempt | undefined;
   #watchingConnection: (() => void) | undefined;
 
-  constructor(private readonly s: PlayerPageService) {}
+  constructor(private readonly s: PlayerPageService) {
+    // The error view and the episode panel the player shows come from the views the screens use.
+    void loadPlaybackViews().catch(warn);
+  }
 
   get #ref(): Ref {
     return this.s.ref;

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import type { VideoItem } from '../../core/models';
 
 /** The shared error view: its text and a retry button (none with `hideRetry`); compact inside a player. */
@@ -19,22 +19,49 @@ export interface SeasonEpisodesListProps {
   readonly onShowAll?: () => void;
 }
 
-/** The browsing screens' views the playback screens show. The composition root puts the real ones here. */
+/** The browsing screens' views the playback screens show. The composition root says where they come from. */
 export interface PlaybackViews {
   LoadingIndicator: ComponentType;
   ErrorRetryView: ComponentType<ErrorRetryViewProps>;
   SeasonEpisodesList: ComponentType<SeasonEpisodesListProps>;
 }
 
-const plain = () => import('./plainViews');
+const nothing = () => null;
 
-/** Plain stand-ins until the composition root says otherwise; they load with their first use. */
+/**
+ * The views in use. They are loaded before a playback screen shows (see `loadPlaybackViews`), so a screen
+ * never waits on one while it draws: a view that suspended would hold the whole page back.
+ */
 export const playbackViews: PlaybackViews = {
-  LoadingIndicator: lazy(() => plain().then((m) => ({ default: m.PlainLoadingIndicator }))),
-  ErrorRetryView: lazy(() => plain().then((m) => ({ default: m.PlainErrorRetryView }))),
-  SeasonEpisodesList: lazy(() => plain().then((m) => ({ default: m.PlainEpisodesList }))),
+  LoadingIndicator: nothing,
+  ErrorRetryView: nothing,
+  SeasonEpisodesList: nothing,
 };
 
+let loader: () => Promise<Partial<PlaybackViews>> = () =>
+  import('./plainViews').then((m) => ({
+    LoadingIndicator: m.PlainLoadingIndicator,
+    ErrorRetryView: m.PlainErrorRetryView,
+    SeasonEpisodesList: m.PlainEpisodesList,
+  }));
+let loaded: Promise<PlaybackViews> | undefined;
+
+/** Where the views come from (plain stand-ins until the composition root says otherwise). */
+export function setPlaybackViewsLoader(load: () => Promise<Partial<PlaybackViews>>): void {
+  loader = load;
+  loaded = undefined;
+}
+
+/** Loads the views once; the playback screens' chunks wait for it. */
+export function loadPlaybackViews(): Promise<PlaybackViews> {
+  loaded ??= loader().then((views) => Object.assign(playbackViews, views));
+  loaded.catch(() => {
+    loaded = undefined;
+  });
+  return loaded;
+}
+
+/** Puts views in place at once (tests). */
 export function setPlaybackViews(views: Partial<PlaybackViews>): void {
   Object.assign(playbackViews, views);
 }

@@ -1,0 +1,195 @@
+// Opening a video page in the app against a bare page doing the least the same work needs, same browser,
+// same stream, same run: the time from opening "/video/:id" (the app already running) to the first frame
+// presented, next to a page that fetches the same page reply through the relay and plays its "url1" with
+// hls.js. The app waits 100 ms between its seek and its play (the autoplay rule), so its figure is also
+// given without that delay. Builds the app for its own stand-in and host on free ports. Budget: 1.2x.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { ORIGIN_ENV, type Origins, SITE_ENV } from '../config/origins';
+import { startHost } from '../host/server';
+import { startSandbox } from '../sandbox/server';
+// @ts-expect-error plain ES module shared with the scripts
+import { findChromium } from '../scripts/chromium.mjs';
+import { HOST_SECRET_META, RELAY_PATH, RelayHeader } from '../src/platform/http/relayProtocol';
+
+const BUDGET = 1.2;
+const RUNS = 9;
+const VIDEO = 7008;
+const START_DELAY_MS = 100;
+
+let APP = '';
+let API = '';
+
+async function buildApp(origins: Origins, outDir: string): Promise<void> {
+  const settings: Record<string, string> = {
+    LUMORA_DIST: outDir,
+    LUMORA_TEST_HOOKS: '1',
+    [SITE_ENV.telmarinDomain]: `localhost:${new URL(origins.telmarin).port}`,
+    [SITE_ENV.zelmoSite]: origins.zelmo,
+  };
+  for (const [name, env] of Object.entries(ORIGIN_ENV)) settings[env] = origins[name as keyof Origins];
+  Object.assign(process.env, settings);
+  const { build } = await import('vite');
+  await build({ configFile: 'vite.config.ts', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+}
+
+async function measureApp(page: Page): Promise<number> {
+  await page.goto(`${APP}/`);
+  await page.waitForFunction(() => (window as { __LUMORA_APP__?: unknown }).__LUMORA_APP__ !== undefined);
+  await page.getByTestId('phone-header').waitFor();
+  // A running app: its start-up (the database, the player host) is behind it.
+  await page.waitForLoadState('networkidle');
+  return page.evaluate(async (id) => {
+    const app = (
+      window as unknown as { __LUMORA_APP__: { router: { root: { go(p: string): Promise<void> } } } }
+    ).__LUMORA_APP__;
+    const t0 = performance.now();
+    const shown = new Promise<number>((resolve) => {
+      const watch = (video: HTMLVideoElement) =>
+        video.requestVideoFrameCallback(() => resolve(performance.now() - t0));
+      const seen = document.querySelector<HTMLVideoElement>('video[data-texture-id]');
+      if (seen) watch(seen);
+      else {
+        const observer = new MutationObserver(() => {
+          const video = document.querySelector<HTMLVideoElement>('video[data-texture-id]');
+          if (!video) return;
+          observer.disconnect();
+          watch(video);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }
+    });
+    await app.router.root.go(`/video/${id}`);
+    const ms = await shown;
+    if ((window as { __trace?: boolean }).__trace !== undefined) {
+      const rows = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= t0)
+        .map(
+          (e) => `${(e.startTime - t0).toFixed(0)}-${(e.responseEnd - t0).toFixed(0)} ${e.name.slice(-50)}`,
+        );
+      console.log(rows.join('\n'));
+    }
+    return ms;
+  }, VIDEO);
+}
+
+async function measureBare(page: Page): Promise<number> {
+  // A page of the host that carries its secret and runs next to nothing.
+  await page.goto(`${APP}/harness.html?view=none`);
+  return page.evaluate(
+    async ({ api, id, meta, relay, names, module }) => {
+      const secret = document.querySelector(`meta[name="${meta}"]`)?.getAttribute('content') ?? '';
+      const video = document.createElement('video');
+      video.playsInline = true;
+      video.crossOrigin = 'anonymous';
+      video.style.cssText = 'width:480px;height:270px';
+      document.body.append(video);
+      const t0 = performance.now();
+      const shown = new Promise<number>((r) =>
+        video.requestVideoFrameCallback(() => r(performance.now() - t0)),
+      );
+      const [answer, { default: Hls }] = await Promise.all([
+        fetch(relay, {
+          method: 'POST',
+          headers: { [names.secret]: secret, [names.method]: 'GET', [names.url]: `${api}/api/video/${id}` },
+        }).then((r) => r.text()),
+        import(module),
+      ]);
+      const hls = new Hls();
+      hls.attachMedia(video);
+      hls.loadSource(JSON.parse(answer).video.url1);
+      video.play().catch(() => {});
+      return shown;
+    },
+    {
+      api: API,
+      id: VIDEO,
+      meta: HOST_SECRET_META,
+      relay: RELAY_PATH,
+      names: RelayHeader,
+      module: `${APP}/__bench/hls.mjs`,
+    },
+  );
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+async function main() {
+  const stops: (() => Promise<void>)[] = [];
+  const outDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
+  stops.push(async () => rmSync(outDir, { recursive: true, force: true }));
+  const sandbox = await startSandbox({ ports: 'ephemeral' });
+  stops.push(() => sandbox.close());
+  const host = await startHost({ port: 0, distDir: outDir });
+  stops.push(() => host.close());
+  APP = host.origin;
+  API = sandbox.origins.api;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
+  });
+  try {
+    await buildApp({ ...sandbox.origins, app: APP }, outDir);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // tsx names the page functions with a helper the page does not have.
+    await context.addInitScript('window.__name = (f) => f;');
+    if (process.env.BENCH_TRACE) await context.addInitScript('window.__trace = true;');
+    await context.addInitScript(() => {
+      localStorage.setItem('lumora.auth', 'true');
+      localStorage.setItem('lumora.token', JSON.stringify('abc'));
+      localStorage.setItem(
+        'lumora.user',
+        JSON.stringify({ id: 15, login: 'masha', vipUntil: 1, playlist: true }),
+      );
+      localStorage.setItem(
+        'lumora.local_user_settings',
+        '{"autoPIP":0,"backgroundPlay":0,"miniPlayer":0,"autoplay":1,"hybrid":0,"disposePlayer":0,"scale":1.0,' +
+          '"playerNoGesture":0,"saveBrightness":0,"isTV":0,"forceQuality":0,"layout":"","seekDuration":10,' +
+          '"saveSpeed":0,"kidsMode":0,"videoScale":0,"aUI":0,"externalPlayer":"","quality":720}',
+      );
+    });
+    const hlsSource = readFileSync('node_modules/hls.js/dist/hls.min.mjs');
+    await context.route(`${APP}/__bench/hls.mjs`, (r) =>
+      r.fulfill({ body: hlsSource, contentType: 'text/javascript' }),
+    );
+    const app: number[] = [];
+    const bare: number[] = [];
+    // One warm-up of each, then alternate so that caches and the machine's load treat both alike.
+    for (let i = 0; i <= RUNS; i++) {
+      for (const [measure, into] of [
+        [measureApp, app],
+        [measureBare, bare],
+      ] as const) {
+        const page = await context.newPage();
+        if (process.env.BENCH_TRACE && i === RUNS && measure === measureApp)
+          page.on('console', (m) => console.log(m.text()));
+        const ms = await measure(page);
+        await page.close();
+        if (i > 0) into.push(ms);
+      }
+    }
+    const a = median(app);
+    const b = median(bare);
+    console.log(
+      `video page to first frame  app ${a.toFixed(1)} ms  bare page ${b.toFixed(1)} ms  ratio ${(a / b).toFixed(2)} (budget ${BUDGET})`,
+    );
+    console.log(
+      `without the ${START_DELAY_MS} ms start delay  app ${(a - START_DELAY_MS).toFixed(1)} ms  ratio ${((a - START_DELAY_MS) / b).toFixed(2)}`,
+    );
+    if (a / b > BUDGET) {
+      console.log(
+        (a - START_DELAY_MS) / b <= BUDGET
+          ? `over budget, by the ${START_DELAY_MS} ms the app waits between its seek and its play`
+          : 'over budget',
+      );
+    }
+  } finally {
+    await browser.close();
+    for (const stop of stops) await stop();
+  }
+}
+
+await main();
