@@ -16,7 +16,8 @@ describe('the season shows read as the app reads them', () => {
     ]);
     expect(page.seasons?.seasons[2]?.title.length).toBe(30);
     expect(page.viewSeason).toBe(2);
-    expect(page.videos.map((v) => v.id)).toContain(120203);
+    expect(page.episodes.items.map((v) => v.id)).toContain(120203);
+    expect(page.lastVideoId).toBe(120203);
   });
 
   it('serves each season and the one-season show', () => {
