@@ -15,7 +15,7 @@ describe('the season shows read as the app reads them', () => {
       '3 сезон: возвращение домой!!!!',
     ]);
     expect(page.seasons?.seasons[2]?.title.length).toBe(30);
-    expect(page.viewSeason).toBe(2);
+    expect(page.viewSeason).toBe(1);
     expect(page.episodes.items.map((v) => v.id)).toContain(120203);
     expect(page.lastVideoId).toBe(120203);
   });

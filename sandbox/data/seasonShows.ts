@@ -117,7 +117,7 @@ export function seasonShowPage(address: string): Record<string, unknown> | null 
     seasons: seasonList(show),
     video: episodes(show, open),
     movie: null,
-    view_season: open + 1,
+    view_season: open,
     sim: [],
     tree: [],
     reviews: [],
