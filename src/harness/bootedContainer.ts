@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { appStateProvider } from '../core/app/appState';
+import { backButtonDispatcherProvider } from '../core/app/routing';
 import { installErrorGuard } from '../core/app/startup';
 import { appEnvironmentOverrides } from '../core/auth/appWiring';
 import { type Override, ProviderContainer } from '../platform/state';
@@ -38,4 +39,15 @@ export function useBootedContainer(
   }, []);
 
   return container;
+}
+
+/**
+ * Sends the page's back keys to the app's back routine once the container is there: the page's root takes
+ * the back keys before the app's root would, so a view that shows the app's root hands them on.
+ */
+export function useAppBackKeys(container: ProviderContainer | undefined): void {
+  useEffect(() => {
+    if (container)
+      window.harness.back.setRoutine(() => container.read(backButtonDispatcherProvider).dispatch());
+  }, [container]);
 }

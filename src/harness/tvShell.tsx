@@ -1,17 +1,16 @@
 // Harness view of the TV shell: the app's root on a router of its own with one page, "/", that shows a
 // demo shell of page "home" with a grid of focusable cells. Open it with "?view=tvShell&device=tv".
-import { useEffect } from 'react';
 import { PhonePageScaffold } from '../browse/frame/PhonePageScaffold';
 import { TvShell } from '../browse/tv/TvShell';
 import type { TvMenuItem } from '../browse/tv/tvMenuItem';
 import { useTvShell } from '../browse/tv/useTvShell';
 import { AppRoot } from '../core/app/AppRoot';
-import { backButtonDispatcherProvider, routerDelegateProvider } from '../core/app/routing';
+import { routerDelegateProvider } from '../core/app/routing';
 import { useTakeFocusNode } from '../core/tv/useTakeFocusNode';
 import { hostCalls } from '../platform/channels';
 import { RouterDelegate } from '../platform/router';
 import { ProviderScope } from '../platform/state';
-import { useBootedContainer } from './bootedContainer';
+import { useAppBackKeys, useBootedContainer } from './bootedContainer';
 
 const DEMO_MENU: ReadonlyMap<string, TvMenuItem> = new Map([
   ['home', { title: 'Главная', icon: 0xe318 }],
@@ -52,11 +51,7 @@ const harnessRouter = () =>
 
 export function TvShellView() {
   const container = useBootedContainer(() => [routerDelegateProvider.overrideWithValue(harnessRouter())]);
-  useEffect(() => {
-    // The page's root takes the back keys before the app's root would: it hands them to the app's routine.
-    if (container)
-      window.harness.back.setRoutine(() => container.read(backButtonDispatcherProvider).dispatch());
-  }, [container]);
+  useAppBackKeys(container);
   (window as { __tvShell?: unknown }).__tvShell = {
     exits: () => hostCalls('lumora/device', 'exitApp').length,
   };
