@@ -61,6 +61,6 @@ export function emphasisedLinearEasing(tolerance = 0.003): string {
     kept.push(reach);
     anchor = reach;
   }
-  const stops = kept.map((i) => `${round(samples[i]![1], 4)} ${i}%`);
+  const stops = kept.map((i) => `${round(samples[i]![1], 3)} ${i}%`);
   return `linear(${stops.join(', ')})`;
 }
