@@ -12,4 +12,5 @@ export const harnessViews: Readonly<Record<string, () => Promise<ComponentType>>
   playerControlsInput: () => import('./playerControlsInput').then((m) => m.PlayerControlsInputView),
   tvShell: () => import('./tvShell').then((m) => m.TvShellView),
   pullToRefresh: () => import('./pullToRefresh').then((m) => m.PullToRefreshView),
+  gallery: () => import('./gallery').then((m) => m.GalleryView),
 };
