@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { connectivityProvider } from '../../core/state/connectivity';
 import { ErrorRetryView, OFFLINE_TEXT, OFFLINE_WITH_SAVED_TEXT } from './ErrorRetryView';
 import { savedVideosProvider } from './savedVideos';
-import { type ShownViews, showViews, videoItem } from './testing/viewsTestKit';
+import { type ShownViews, showViews, type TestConnectivity, videoItem } from './testing/viewsTestKit';
 
 let shown: ShownViews | null = null;
 afterEach(() => shown?.unmount());
@@ -19,7 +19,7 @@ async function errorView(saved: number, props: { hideRetry?: boolean; compact?: 
   await s.render(<ErrorRetryView message="Сервер занят" onRetry={() => retries++} {...props} />);
   const online = (value: boolean) =>
     act(async () => {
-      s.container.read(connectivityProvider.notifier).state = value;
+      (s.container.read(connectivityProvider.notifier) as TestConnectivity).set(value);
     });
   return { s, online, retries: () => retries };
 }

@@ -35,7 +35,7 @@ describe('what a video tile tap does', () => {
     expect(router.root.pages.map((p) => p.location)).toEqual(['/', '/video/9']);
 
     const settings = container.read(userSettingsProvider.notifier);
-    settings.state = new UserSettings({ ...settings.state, externalPlayer: 'vlc' });
+    await settings.save(new UserSettings({ ...settings.state, externalPlayer: 'vlc' }));
     openVideoTile(container, 10, (id) => opened.push(id));
     expect(external).toHaveBeenCalledWith(container, 10, '');
     expect(opened).toEqual([7]);

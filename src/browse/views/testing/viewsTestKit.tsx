@@ -21,12 +21,17 @@ const pictures: Override = cdnImageServicesProvider.overrideWithValue({
 });
 
 /** Online until a test says otherwise, and never probing the network. */
-const online: Override = connectivityProvider.overrideWith(
-  () =>
-    new ConnectivityNotifier(
-      new ConnectionChecker({ probe: async () => true, events: null, intervalMs: 3_600_000 }),
-    ),
-);
+export class TestConnectivity extends ConnectivityNotifier {
+  constructor() {
+    super(new ConnectionChecker({ probe: async () => true, events: null, intervalMs: 3_600_000 }));
+  }
+
+  set(online: boolean): void {
+    this.state = online;
+  }
+}
+
+const online: Override = connectivityProvider.overrideWith(() => new TestConnectivity());
 
 export interface ShownViews {
   /** The views' scope: the booted container with the kit's and the test's overrides. */
