@@ -94,7 +94,16 @@ export const catalogRoutes: readonly ApiRoute[] = [
       const body = r.body ?? {};
       const live = catalogControls(r.state).live;
       if ('suggest' in body) return live ? liveSuggestions(body) : fixture('catalog-page');
-      return afterHold(r, pageNumber(r), () => (live ? liveCatalogPage(body) : fixture('catalog-page')));
+      const page = pageNumber(r);
+      const paged = (data: Entry[], hasMore: boolean) =>
+        json({ meta: { hasMore }, data, persons: [], facet: [] });
+      return afterHold(r, page, () =>
+        live
+          ? liveCatalogPage(body)
+          : servePage(r, 'catalog', page, entriesOf('catalog-page', 'data'), 'id', paged, () =>
+              fixture('catalog-page'),
+            ),
+      );
     },
   },
   {

@@ -14,4 +14,5 @@ export const harnessViews: Readonly<Record<string, () => Promise<ComponentType>>
   pullToRefresh: () => import('./pullToRefresh').then((m) => m.PullToRefreshView),
   seasonStrip: () => import('./seasonStrip').then((m) => m.SeasonStripView),
   galleryPieces: () => import('./galleryPieces').then((m) => m.GalleryPiecesView),
+  gallery: () => import('./gallery').then((m) => m.GalleryView),
 };

@@ -18,6 +18,11 @@ export interface AppHooks {
   initPushPlatform(): Promise<void>;
   /** The server reports a video as watched: the open episode list and video page take note. */
   videoViewed(container: ProviderContainer, videoId: number): void;
+  /**
+   * Plays a video in the external player the settings name, for a section ("" when the caller has none).
+   * Until the external players are wired the video opens on the app's own player page.
+   */
+  openExternalVideo(container: ProviderContainer, videoId: number, section: string): void;
 }
 
 export const appHooks: AppHooks = {
@@ -29,4 +34,7 @@ export const appHooks: AppHooks = {
   },
   initPushPlatform: async () => undefined,
   videoViewed: () => undefined,
+  openExternalVideo: (container, videoId) => {
+    void container.read(routerDelegateProvider).root.push(`/video/${videoId}`);
+  },
 };
