@@ -32,7 +32,14 @@ function Show() {
       {open && (
         <aside
           aria-label="Серии сезона"
-          style={{ position: 'fixed', top: 0, right: 0, bottom: 0, width: 360, background: 'var(--app-surface)' }}
+          style={{
+            position: 'fixed',
+            top: 0,
+            right: 0,
+            bottom: 0,
+            width: 360,
+            background: 'var(--app-surface)',
+          }}
         >
           <EpisodeListDrawer scaffoldKey={key} address={address()} />
         </aside>

@@ -16,7 +16,10 @@ export function EpisodeList(props: { fallback: readonly VideoItem[] }) {
   if (episodes.status === 'error' && episodes.value === undefined) {
     return (
       <div className="episode-list__center">
-        <ErrorRetryView message={errorText(episodes.error)} onRetry={() => void container.refresh(episodesProvider)} />
+        <ErrorRetryView
+          message={errorText(episodes.error)}
+          onRetry={() => void container.refresh(episodesProvider)}
+        />
       </div>
     );
   }

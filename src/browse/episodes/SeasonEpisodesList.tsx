@@ -75,7 +75,8 @@ export function SeasonEpisodesList(props: SeasonEpisodesListProps) {
     // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   }, [container]);
 
-  if (!followShow) return <Strip {...props} list={props.episodes ?? []} controller={controller} channelId={0} />;
+  if (!followShow)
+    return <Strip {...props} list={props.episodes ?? []} controller={controller} channelId={0} />;
   return <ShowStrip {...props} controller={controller} />;
 }
 
@@ -85,7 +86,10 @@ function ShowStrip(props: SeasonEpisodesListProps & { controller: CarouselContro
   const channelId = container.read(episodesProvider.notifier).channelId;
   if (episodes.status === 'error' && episodes.value === undefined) {
     return (
-      <ErrorRetryView message={errorText(episodes.error)} onRetry={() => void container.refresh(episodesProvider)} />
+      <ErrorRetryView
+        message={errorText(episodes.error)}
+        onRetry={() => void container.refresh(episodesProvider)}
+      />
     );
   }
   if (episodes.value === undefined) return <LoadingIndicator />;
@@ -93,7 +97,11 @@ function ShowStrip(props: SeasonEpisodesListProps & { controller: CarouselContro
 }
 
 function SeasonsStrip(
-  props: SeasonEpisodesListProps & { controller: CarouselController; list: readonly VideoItem[]; channelId: number },
+  props: SeasonEpisodesListProps & {
+    controller: CarouselController;
+    list: readonly VideoItem[];
+    channelId: number;
+  },
 ) {
   // watched so that a new selection rebuilds the strip with its jump tiles
   useWatch(seasonProvider(props.channelId));
@@ -101,7 +109,11 @@ function SeasonsStrip(
 }
 
 function Strip(
-  props: SeasonEpisodesListProps & { controller: CarouselController; list: readonly VideoItem[]; channelId: number },
+  props: SeasonEpisodesListProps & {
+    controller: CarouselController;
+    list: readonly VideoItem[];
+    channelId: number;
+  },
 ) {
   const container = useContainer();
   const app = useWatch(appStateProvider);
@@ -119,7 +131,8 @@ function Strip(
   if (followShow && container.exists(seasonProvider(props.channelId))) {
     selected = container.read(seasonProvider(props.channelId));
     if (selected !== -1) {
-      seasonTitles = container.read(seasonProvider(props.channelId).notifier).seasons?.seasons.map((s) => s.title) ?? null;
+      seasonTitles =
+        container.read(seasonProvider(props.channelId).notifier).seasons?.seasons.map((s) => s.title) ?? null;
     }
   }
   const jumps = seasonJumps(selected, seasonTitles?.length ?? null);
@@ -128,7 +141,13 @@ function Strip(
   const start =
     app.isTv && props.showPage
       ? -1
-      : stripStartItem({ list, currentId, focusedId, showPage: props.showPage === true, hasPrev: jumps.hasPrev });
+      : stripStartItem({
+          list,
+          currentId,
+          focusedId,
+          showPage: props.showPage === true,
+          hasPrev: jumps.hasPrev,
+        });
   const { controller } = props;
 
   useEffect(() => {
@@ -140,7 +159,8 @@ function Strip(
 
   if (list.length === 0) return null;
   const panel = !!props.onOpen;
-  const selectSeason = (index: number) => void container.read(seasonProvider(props.channelId).notifier).selectSeason(index);
+  const selectSeason = (index: number) =>
+    void container.read(seasonProvider(props.channelId).notifier).selectSeason(index);
 
   const build = (p: number) => {
     const cell = stripCellAt(shape, p);

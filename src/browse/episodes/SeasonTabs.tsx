@@ -61,6 +61,7 @@ export function SeasonTabs(props: { channelId: number }) {
         paddingBottom: compact ? 0 : 5,
         ['--season-tab-selected' as string]: colours.selected,
         ['--season-tab-other' as string]: colours.other,
+        ['--season-tab-height' as string]: `${height - 5}px`,
       }}
     >
       {app.isTv && !overflow ? (
