@@ -1,30 +1,15 @@
 import { frameTestHooks } from './browse/frame/frameTestHooks';
-import { installRouteTable } from './core/app/routeTable';
 import { startApp } from './core/app/startup';
 import { appEnvironmentOverrides } from './core/auth/appWiring';
-import {
-  chooseProfile,
-  installCallbackChannel,
-  installCrashReporter,
-  installDeviceHost,
-  recordingCrashReporter,
-  webDeviceHost,
-} from './platform/web/device';
-import { installWebLifecycle } from './platform/web/lifecycle';
-import { wireApp } from './wiring';
+import { chooseProfile } from './platform/web/device';
+import { bootHost } from './wiring';
 
 const choice = chooseProfile(
   location.search,
   import.meta.env.VITE_DEVICE as string | undefined,
   matchMedia('(prefers-color-scheme: dark)').matches,
 );
-installDeviceHost(webDeviceHost(choice));
-installCrashReporter(recordingCrashReporter());
-installCallbackChannel();
-installWebLifecycle();
-wireApp();
-
-installRouteTable();
+bootHost(choice);
 const started = startApp(document.getElementById('root')!, appEnvironmentOverrides());
 // Browser tests drive the router and read the container through this handle; only a build made for them
 // has it, since the container holds the session.

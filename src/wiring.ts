@@ -2,9 +2,19 @@ import { framePlaceholder } from './browse/frame/FramedPlaceholder';
 import { browseScreens } from './browse/screens';
 import { appHooks } from './core/app/appHooks';
 import { registerScreens, setPlaceholderFrame } from './core/app/placeholderScreens';
+import { installRouteTable } from './core/app/routeTable';
 import { routerDelegateProvider, setBackRoutine } from './core/app/routing';
 import { imageCacheStoreProvider, imageLoaderProvider } from './core/images/imageProviders';
 import { apiClientProvider } from './core/net/apiClient';
+import {
+  type HostChoice,
+  installCallbackChannel,
+  installCrashReporter,
+  installDeviceHost,
+  recordingCrashReporter,
+  webDeviceHost,
+} from './platform/web/device';
+import { installWebLifecycle } from './platform/web/lifecycle';
 
 /**
  * Joins the parts of the client that would otherwise import each other in a circle: the core's
@@ -33,4 +43,18 @@ export function wireApp(): void {
     );
     return async () => (await routine)();
   });
+}
+
+/**
+ * What the app's entry does before it makes its container: the browser host of the chosen device, crash
+ * reports, the platform's callback channel and lifecycle, the wiring and the route table. The harness views
+ * of app screens boot the same way.
+ */
+export function bootHost(choice: HostChoice): void {
+  installDeviceHost(webDeviceHost(choice));
+  installCrashReporter(recordingCrashReporter());
+  installCallbackChannel();
+  installWebLifecycle();
+  wireApp();
+  installRouteTable();
 }

@@ -1,25 +1,16 @@
 import { useEffect, useState } from 'react';
 import { appStateProvider } from '../core/app/appState';
-import { installRouteTable } from '../core/app/routeTable';
+import { backButtonDispatcherProvider } from '../core/app/routing';
 import { installErrorGuard } from '../core/app/startup';
 import { appEnvironmentOverrides } from '../core/auth/appWiring';
 import { type Override, ProviderContainer } from '../platform/state';
-import {
-  chooseProfile,
-  installCallbackChannel,
-  installCrashReporter,
-  installDeviceHost,
-  recordingCrashReporter,
-  webDeviceHost,
-} from '../platform/web/device';
-import { installWebLifecycle } from '../platform/web/lifecycle';
-import { wireApp } from '../wiring';
+import { chooseProfile } from '../platform/web/device';
+import { bootHost } from '../wiring';
 
 /**
- * The container of a harness view that runs app screens, booted as the app's entry boots: the device host
- * of the address's profile ("?device=tv"), the crash reporter, the callback channel, the lifecycle, the
- * wiring and route table, the app's environment and error guard, then the app state started and settled
- * (a TV is known as one only then). The views' own `overrides` come last. Undefined until then.
+ * The container of a harness view that runs app screens, booted as the app's entry boots: the host of the
+ * address's device profile ("?device=tv") with the rest of `bootHost`, the app's environment and error
+ * guard, then the app state started and settled (a TV is known as one only then). The views' own `overrides` come last. Undefined until then.
  * Reaching the entry's whole start-up graph also keeps the bundler from cutting the app's start-up chunks
  * along the part a harness view happens to share with it.
  */
@@ -30,12 +21,7 @@ export function useBootedContainer(
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per mount
   useEffect(() => {
-    installDeviceHost(webDeviceHost(chooseProfile(location.search)));
-    installCrashReporter(recordingCrashReporter());
-    installCallbackChannel();
-    installWebLifecycle();
-    wireApp();
-    installRouteTable();
+    bootHost(chooseProfile(location.search));
     const c = new ProviderContainer({ overrides: [...appEnvironmentOverrides(), ...overrides()] });
     installErrorGuard(c);
     let alive = true;
@@ -53,4 +39,15 @@ export function useBootedContainer(
   }, []);
 
   return container;
+}
+
+/**
+ * Sends the page's back keys to the app's back routine once the container is there: the page's root takes
+ * the back keys before the app's root would, so a view that shows the app's root hands them on.
+ */
+export function useAppBackKeys(container: ProviderContainer | undefined): void {
+  useEffect(() => {
+    if (container)
+      window.harness.back.setRoutine(() => container.read(backButtonDispatcherProvider).dispatch());
+  }, [container]);
 }

@@ -29,6 +29,8 @@ export interface Harness {
   ws: HarnessSockets;
   /** Back keys that reached the page's root (the app's router would have gone back on each). */
   backPresses: number;
+  /** Where the page's back keys go; a view that runs the app's root puts the app's back routine in. */
+  back: BackDispatcher;
   request(config: AxiosRequestConfig): Promise<HarnessReply>;
   /** The model readers' HTML-to-text, as the app runs it in this browser. */
   htmlToText(html: string): string;
@@ -49,13 +51,11 @@ const http = createHttpClient();
 // the focus, Select activates, back keys go to a back dispatcher (here it only counts them).
 attachShortcuts(document);
 focusHighlight.attach(window);
-listenBackKeys(
-  new BackDispatcher(() => {
-    window.harness.backPresses++;
-    return true;
-  }),
-  window,
-);
+const back = new BackDispatcher(() => {
+  window.harness.backPresses++;
+  return true;
+});
+listenBackKeys(back, window);
 
 window.harness = {
   http,
@@ -63,6 +63,7 @@ window.harness = {
   ws: new HarnessSockets(),
   htmlToText,
   backPresses: 0,
+  back,
   async request(config) {
     try {
       const r = await http.request(config);

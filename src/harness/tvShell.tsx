@@ -1,6 +1,5 @@
 // Harness view of the TV shell: the app's root on a router of its own with one page, "/", that shows a
 // demo shell of page "home" with a grid of focusable cells. Open it with "?view=tvShell&device=tv".
-
 import { PhonePageScaffold } from '../browse/frame/PhonePageScaffold';
 import { TvShell } from '../browse/tv/TvShell';
 import type { TvMenuItem } from '../browse/tv/tvMenuItem';
@@ -11,7 +10,7 @@ import { useTakeFocusNode } from '../core/tv/useTakeFocusNode';
 import { hostCalls } from '../platform/channels';
 import { RouterDelegate } from '../platform/router';
 import { ProviderScope } from '../platform/state';
-import { useBootedContainer } from './bootedContainer';
+import { useAppBackKeys, useBootedContainer } from './bootedContainer';
 
 const DEMO_MENU: ReadonlyMap<string, TvMenuItem> = new Map([
   ['home', { title: 'Главная', icon: 0xe318 }],
@@ -52,6 +51,7 @@ const harnessRouter = () =>
 
 export function TvShellView() {
   const container = useBootedContainer(() => [routerDelegateProvider.overrideWithValue(harnessRouter())]);
+  useAppBackKeys(container);
   (window as { __tvShell?: unknown }).__tvShell = {
     exits: () => hostCalls('lumora/device', 'exitApp').length,
   };

@@ -13,4 +13,5 @@ export const harnessViews: Readonly<Record<string, () => Promise<ComponentType>>
   tvShell: () => import('./tvShell').then((m) => m.TvShellView),
   pullToRefresh: () => import('./pullToRefresh').then((m) => m.PullToRefreshView),
   gallery: () => import('./gallery').then((m) => m.GalleryView),
+  galleryPieces: () => import('./galleryPieces').then((m) => m.GalleryPiecesView),
 };

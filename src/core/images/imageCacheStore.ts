@@ -1,6 +1,6 @@
-import { imageCacheKey } from './imageCacheKey';
 import { IMAGE_TABLE, type ImageDatabase } from './imageDatabase';
 import { ImageWriteQueue, type ImageWriteQueueOptions } from './imageWriteQueue';
+import { imageCacheKeyOf } from './lazyImageCacheKey';
 
 /** Wall-clock milliseconds since the epoch. */
 export type Clock = () => number;
@@ -56,7 +56,7 @@ export class ImageCacheStore implements ImageBytesCache {
 
   async get(url: string): Promise<Uint8Array | null> {
     const db = await this.#database.whenReady();
-    const key = imageCacheKey(url);
+    const key = await imageCacheKeyOf(url);
     const keys = await this.#keys;
     if (keys !== null && !keys.has(key)) return this.#writes.pendingInsert(key) ?? null;
     const rows = await db.query(IMAGE_TABLE, {
@@ -78,7 +78,8 @@ export class ImageCacheStore implements ImageBytesCache {
    */
   async put(url: string, bytes: Uint8Array): Promise<void> {
     await this.#database.whenReady();
-    await this.#writes.insert({ key: imageCacheKey(url), data: bytes, date: this.#now() });
+    const key = await imageCacheKeyOf(url);
+    await this.#writes.insert({ key, data: bytes, date: this.#now() });
   }
 
   /** Deletes rows older than 7 days; resolves to how many went. */

@@ -21,21 +21,37 @@ export function OverlayHost({ manager = overlay }: { manager?: OverlayManager })
           ))}
         </div>
       )}
-      {state.dialogs.map((d, i) => (
-        <div
-          key={d.tag}
-          className="overlay-dialog-layer"
-          data-overlay-tag={d.tag}
-          inert={i < state.dialogs.length - 1}
-          onClick={(e) => {
-            if (e.target === e.currentTarget) manager.dismiss(d.tag);
-          }}
-        >
-          <div className="overlay-dialog" role="dialog" aria-modal="true">
-            {d.element}
+      {state.dialogs.map((d, i) => {
+        const presentation = d.presentation ?? 'dialog';
+        const covered = i < state.dialogs.length - 1;
+        return (
+          <div
+            key={d.tag}
+            className={`overlay-dialog-layer overlay-dialog-layer--${presentation}`}
+            data-overlay-tag={d.tag}
+            inert={covered}
+            onClick={(e) => {
+              if (e.target === e.currentTarget) manager.dismiss(d.tag);
+            }}
+          >
+            {presentation === 'dialog' ? (
+              <div className="overlay-dialog" role="dialog" aria-modal="true" aria-label={d.label}>
+                {d.element}
+              </div>
+            ) : (
+              // An open modal dialog element keeps the remote's arrow keys among its own controls.
+              <dialog
+                open
+                className={presentation === 'sheet' ? 'overlay-sheet' : 'overlay-transparent'}
+                aria-modal="true"
+                aria-label={d.label}
+              >
+                {d.element}
+              </dialog>
+            )}
           </div>
-        </div>
-      ))}
+        );
+      })}
       {state.toast && (
         <div className="overlay-toast-layer" role="status" aria-live="polite">
           <div key={state.toast.id} className="overlay-toast" data-testid="toast">

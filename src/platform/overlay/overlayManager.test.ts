@@ -71,4 +71,30 @@ describe('OverlayManager', () => {
     t.advance(1);
     expect(m.state.toast).toBeNull();
   });
+
+  it('lets a dialog wrap its removal; while the removal waits, back and tag calls pass it by', async () => {
+    const m = new OverlayManager();
+    m.attachHost();
+    void m.showDialog('below', 'b', { presentation: 'sheet', label: 'Лист' });
+    let pending: (() => void) | null = null;
+    const viewer = m.showDialog('viewer', 'v', {
+      presentation: 'transparent',
+      dismissTransition: (apply) => {
+        pending = apply;
+      },
+    });
+    expect(m.state.dialogs.map((d) => [d.tag, d.presentation, d.label])).toEqual([
+      ['below', 'sheet', 'Лист'],
+      ['viewer', 'transparent', undefined],
+    ]);
+    expect(m.dismissTop('closed')).toBe(true);
+    await expect(viewer).resolves.toBe('closed');
+    // still drawn until the wrapper applies the change, but closed to every later call
+    expect(m.state.dialogs.map((d) => d.tag)).toEqual(['below', 'viewer']);
+    expect([m.isOpen('viewer'), m.dismiss('viewer')]).toEqual([false, false]);
+    pending!();
+    expect(m.state.dialogs.map((d) => d.tag)).toEqual(['below']);
+    expect(m.dismissTop()).toBe(true);
+    expect(m.state.dialogs).toEqual([]);
+  });
 });

@@ -1,8 +1,28 @@
 import type { ReactNode } from 'react';
 
+/**
+ * How a dialog sits over the pages: a centred card on a dimmed page, a sheet along the bottom edge on a
+ * dimmed page, or a full-screen layer that draws everything itself over the visible page.
+ */
+export type OverlayPresentation = 'dialog' | 'sheet' | 'transparent';
+
+/** Runs the change that takes a dialog off screen; it may wrap it (an animated page transition). */
+export type DismissTransition = (apply: () => void) => void;
+
+export interface DialogOptions {
+  readonly presentation?: OverlayPresentation;
+  /** The accessible name of the dialog (its title). */
+  readonly label?: string;
+  /** Wraps the dialog's removal, whichever way it is closed (back key, a tap outside, its own controls). */
+  readonly dismissTransition?: DismissTransition;
+}
+
 export interface OverlayEntry {
   readonly tag: string;
   readonly element: ReactNode;
+  readonly presentation?: OverlayPresentation;
+  readonly label?: string;
+  readonly dismissTransition?: DismissTransition;
 }
 
 export interface ToastEntry {
@@ -48,6 +68,8 @@ export class OverlayManager {
   #toastTimer: unknown;
   #toastId = 0;
   #results = new Map<string, (result: unknown) => void>();
+  /** Entries whose wrapped removal has begun: they are closed to every later call. */
+  #closing = new WeakSet<OverlayEntry>();
 
   constructor(private readonly timers: OverlayTimers = realTimers) {}
 
@@ -76,35 +98,49 @@ export class OverlayManager {
   }
 
   /** Shows a dialog under a tag (an open dialog of the same tag is replaced). */
-  showDialog<T = unknown>(tag: string, element: ReactNode): Promise<T | undefined> {
+  showDialog<T = unknown>(
+    tag: string,
+    element: ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
     this.#requireHost(`dialog "${tag}"`);
     this.#results.get(tag)?.(undefined);
     const result = new Promise<T | undefined>((resolve) => {
       this.#results.set(tag, resolve as (r: unknown) => void);
     });
     const dialogs = this.#state.dialogs.filter((d) => d.tag !== tag);
-    this.#set({ ...this.#state, dialogs: [...dialogs, { tag, element }] });
+    const { presentation, label, dismissTransition } = options;
+    const entry: OverlayEntry = { tag, element, presentation, label, dismissTransition };
+    this.#set({ ...this.#state, dialogs: [...dialogs, entry] });
     return result;
   }
 
   /** Closes the dialog of a tag; false when none is open. */
   dismiss(tag: string, result?: unknown): boolean {
-    if (!this.isOpen(tag)) return false;
-    this.#set({ ...this.#state, dialogs: this.#state.dialogs.filter((d) => d.tag !== tag) });
+    const entry = this.#state.dialogs.find((d) => d.tag === tag && !this.#closing.has(d));
+    if (!entry) return false;
+    this.#closing.add(entry);
     const settle = this.#results.get(tag);
     this.#results.delete(tag);
+    const apply = () => {
+      // A dialog shown again under the tag before a wrapped removal ran stays.
+      if (!this.#state.dialogs.includes(entry)) return;
+      this.#set({ ...this.#state, dialogs: this.#state.dialogs.filter((d) => d !== entry) });
+    };
+    if (entry.dismissTransition) entry.dismissTransition(apply);
+    else apply();
     settle?.(result);
     return true;
   }
 
   /** Closes the dialog on top; false when none is open. */
   dismissTop(result?: unknown): boolean {
-    const top = this.#state.dialogs[this.#state.dialogs.length - 1];
+    const top = this.#state.dialogs.findLast((d) => !this.#closing.has(d));
     return top ? this.dismiss(top.tag, result) : false;
   }
 
   isOpen(tag: string): boolean {
-    return this.#state.dialogs.some((d) => d.tag === tag);
+    return this.#state.dialogs.some((d) => d.tag === tag && !this.#closing.has(d));
   }
 
   showToast(element: ReactNode, durationMs: number): void {
