@@ -26,6 +26,7 @@ describe('stand-in paged lists', () => {
     setPaging(state, { list: 'videos-b', total: 10_000, pageSize: 10_000, failPages: [2] });
     const first = page(state, 'videos-b', 1).json!;
     expect([first.items!.length, first.items!.at(-1)!.v_id, first.hasMore]).toEqual([10_000, 10_000, false]);
+    expect(first.items!.slice(0, 4).map((v) => v.view)).toEqual([1, 0, null, 1]);
     expect(page(state, 'videos-b', 2).status).toBe(500);
     expect(page(state, 'videos-b', 2).json!.items).toEqual([]);
     setPaging(state, { list: 'videos-b', off: true });

@@ -2,17 +2,22 @@
 // cuts a list into pages (see api-paging): one of the API's long lists ("catalog", "single", "fave", ...)
 // or a list of its own name, which GET "/__api/list/<name>?page=N" answers with generated entries: shows
 // ({list, hasMore}) unless the name starts with "video", then videos ({items, hasMore}). Entry n gets the
-// id n + 1 and its number after its title, so every entry is told apart. {list, off: true} ends paging.
+// id n + 1 and its number after its title, so every entry is told apart (videos also take the watched
+// marks 1, 0 and none in turn). {list, off: true} ends paging.
 import { type ApiRequest, fixture, json, type Reply, status } from './api-kit';
 import { type Entry, servePage } from './api-paging';
 import type { ApiState } from './api-state';
 
 const TITLE_KEYS = ['title_rus', 'title', 'v_title'];
 
-/** Numbers an entry's titles: "Дом &amp; сад 12". */
+/** The watched marks videos take in turn: watched, started, none. */
+const VIEW_MARKS = [1, 0, null];
+
+/** Numbers an entry's titles ("Дом &amp; сад 12"); videos take the watched marks in turn. */
 function numbered(entry: Entry, n: number): Entry {
   const copy: Entry = { ...entry };
   for (const key of TITLE_KEYS) if (typeof copy[key] === 'string') copy[key] = `${copy[key]} ${n + 1}`;
+  if ('v_id' in copy) copy.view = VIEW_MARKS[n % VIEW_MARKS.length];
   return copy;
 }
 

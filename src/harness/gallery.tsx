@@ -2,7 +2,8 @@
 // the empty, loading and error views, video tiles and paged poster and video grids. Open it with
 // "?view=gallery&device=phone" or "&device=tv". Its lists are the stand-in's own (api-lists): "posters"
 // and "videos" name them (a test configures them first); without names the view configures lists of its
-// own. "only=posterGrid|videoGrid" shows one paged grid alone (the scroll benchmark), "current=ID" is the
+// own. "only=posterGrid|videoGrid" shows one paged grid alone (the scroll benchmark), "only=loadingLogo"
+// the loading logo, "current=ID" is the
 // video grid's current video, "saved=1" offers the first videos as saved for offline, "errorPath" is the
 // path the error view's provider asks for.
 import { type ReactNode, useEffect, useState } from 'react';
@@ -16,6 +17,7 @@ import {
   ErrorRetryView,
   LinkChipRow,
   LoadingIndicator,
+  LoadingLogo,
   openPerson,
   PageTitleBar,
   PosterGrid,
@@ -207,6 +209,7 @@ function Gallery() {
   const [said, say] = useState('');
   const [name, setName] = useState('');
   const [mail, setMail] = useState('');
+  if (only === 'loadingLogo') return <LoadingLogo />;
   if (only === 'posterGrid') return <PagedPosters />;
   if (only === 'videoGrid') return <PagedVideos />;
   // One build for every section, so that which element takes the TV focus does not depend on timing.

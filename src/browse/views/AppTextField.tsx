@@ -80,6 +80,8 @@ export function AppTextField(props: AppTextFieldProps) {
           {props.icon !== undefined && <span className="app-text-field__lead">{props.icon}</span>}
           <input
             {...common}
+            // No label element beside the platform's input: the label names it.
+            aria-label={props.label ?? props.hint}
             className="app-text-field__native"
             data-native-input=""
             type={config.nativeInputType === 'email' ? 'email' : 'text'}

@@ -1,6 +1,5 @@
 import { useCallback, useRef } from 'react';
 import { appStateProvider } from '../../core/app/appState';
-import { CdnImage } from '../../core/images';
 import type { ChannelItem } from '../../core/models';
 import { useTakeFocusNode } from '../../core/tv/useTakeFocusNode';
 import { useWatch } from '../../platform/state';
@@ -9,6 +8,7 @@ import { AutoSizeText } from '../tv/AutoSizeText';
 import { useAutofocus } from './autofocus';
 import { titleFontSize } from './listSizes';
 import { PosterCardToggles } from './PosterCardToggles';
+import { QueuedCdnImage } from './QueuedCdnImage';
 import { ratingRow } from './ratingRow';
 import { useListScale } from './useListScale';
 import './posterCard.css';
@@ -49,7 +49,7 @@ export function PosterCard({ item, onTap, plainImage = false }: PosterCardProps)
     <div className="poster-card" data-tv={tv || undefined}>
       <button ref={ref} type="button" className="poster-card__tap" aria-label={item.title} onClick={onTap}>
         <div className="poster-card__image" data-shared-element={shared ? `movie_${item.id}` : undefined}>
-          <CdnImage type="channel" id={item.id} name={item.photo} count={0} extension=".jpg" />
+          <QueuedCdnImage type="channel" id={item.id} name={item.photo} count={0} extension=".jpg" />
         </div>
         <div className="poster-card__overlay">
           <AutoSizeText

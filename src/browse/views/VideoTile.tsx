@@ -3,7 +3,6 @@ import { appHooks } from '../../core/app/appHooks';
 import { appStateProvider } from '../../core/app/appState';
 import { routerDelegateProvider } from '../../core/app/routing';
 import { userSettingsProvider } from '../../core/app/userSettingsNotifier';
-import { CdnImage } from '../../core/images';
 import type { VideoItem } from '../../core/models';
 import { focusedEpisodeIndexProvider } from '../../core/state/focusedEpisode';
 import { useTakeFocusNode } from '../../core/tv/useTakeFocusNode';
@@ -11,6 +10,7 @@ import { type ProviderContainer, useContainer, useWatch } from '../../platform/s
 import { AutoSizeText } from '../tv/AutoSizeText';
 import { useAutofocus } from './autofocus';
 import { titleFontSize } from './listSizes';
+import { QueuedCdnImage } from './QueuedCdnImage';
 import { useListScale } from './useListScale';
 import { videoTileAction } from './videoTileAction';
 import './videoTile.css';
@@ -92,7 +92,7 @@ export function VideoTile({
       }}
     >
       <span className="video-tile__preview" style={{ width: 180 * scale, height: 110 * scale }}>
-        <CdnImage type="video" id={video.id} name={video.key} count={video.preview} extension=".jpg" />
+        <QueuedCdnImage type="video" id={video.id} name={video.key} count={video.preview} extension=".jpg" />
       </span>
       {video.view !== null && (
         <span

@@ -27,7 +27,11 @@ describe('emphasised ease', () => {
   });
 
   it('is the easing the start-up logo stylesheet carries', () => {
-    const css = readFileSync(join(__dirname, 'loadingLogo.css'), 'utf8');
+    // As the formatter lays it out or on one line: the same stops either way.
+    const css = readFileSync(join(__dirname, 'loadingLogo.css'), 'utf8')
+      .replace(/\s+/g, ' ')
+      .replace(/\( /g, '(')
+      .replace(/ \)/g, ')');
     expect(css).toContain(`--loading-logo-ease: ${emphasisedLinearEasing()};`);
   });
 });

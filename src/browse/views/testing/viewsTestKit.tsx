@@ -64,8 +64,10 @@ function sizeEveryElement(): () => void {
 export async function showViews(
   device: 'phone' | 'tv',
   overrides: readonly Override[] = [],
+  /** More profile switches ("&model=…&api=30"). */
+  profile = '',
 ): Promise<ShownViews> {
-  const booted = await bootApp(`?device=${device}`);
+  const booted = await bootApp(`?device=${device}${profile}`);
   const container = new ProviderContainer({
     parent: booted.container,
     overrides: [pictures, online, ...overrides],
