@@ -9,8 +9,6 @@ declare global {
   }
 }
 
-const CONTROL = `${RUN_ORIGINS.api}/__control`;
-
 async function open(page: Page, setup?: PlayerViewSetup) {
   await page.goto('/harness.html?view=playerView');
   await expect(page.getByTestId('player-view-state')).toHaveText('ready');

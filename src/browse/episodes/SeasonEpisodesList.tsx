@@ -63,7 +63,8 @@ export function SeasonEpisodesList(props: SeasonEpisodesListProps) {
       ),
   );
 
-  // On a TV the id a focused tile left behind is for this strip's first frame only.
+  // On a TV the id a focused tile left behind is for this strip's first frame only: once, at set-up.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   useEffect(() => {
     if (!container.read(appStateProvider).isTv || !props.onOpen) return;
     if (container.read(focusedEpisodeIndexProvider) === 0) return;
@@ -71,8 +72,6 @@ export function SeasonEpisodesList(props: SeasonEpisodesListProps) {
       container.read(focusedEpisodeIndexProvider.notifier).state = 0;
     }, 0);
     return () => clearTimeout(t);
-    // only when the strip is set up
-    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   }, [container]);
 
   if (!followShow)
