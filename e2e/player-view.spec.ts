@@ -1,5 +1,4 @@
 import { expect, type Page, test } from '@playwright/test';
-import { RUN_ORIGINS } from '../config/origins';
 import type { PlayerViewHarness, PlayerViewSetup } from '../src/harness/playerView';
 
 declare global {
