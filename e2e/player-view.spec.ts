@@ -1,5 +1,4 @@
 import { expect, type Page, test } from '@playwright/test';
-import { RUN_ORIGINS } from '../config/origins';
 import type { PlayerViewHarness, PlayerViewSetup } from '../src/harness/playerView';
 
 declare global {
@@ -8,8 +7,6 @@ declare global {
     __ran?: string[];
   }
 }
-
-const CONTROL = `${RUN_ORIGINS.api}/__control`;
 
 async function open(page: Page, setup?: PlayerViewSetup) {
   await page.goto('/harness.html?view=playerView');

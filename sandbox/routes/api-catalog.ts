@@ -1,6 +1,7 @@
 // Catalogue endpoints of the stand-in API: home, lists, sets, the catalogue with its filters and
 // facets, tags, show pages, seasons, reviews and persons.
 
+import { seasonShowEpisodes, seasonShowPage, seasonShowSeasons } from '../data/seasonShows';
 import { afterHold, catalogControls, liveCatalogPage, liveFacets, liveSuggestions } from './api-catalog-live';
 import { type ApiRoute, type BodyShape, fixture, json, status } from './api-kit';
 import { type Entry, pageNumber, servePage } from './api-paging';
@@ -93,7 +94,16 @@ export const catalogRoutes: readonly ApiRoute[] = [
       const body = r.body ?? {};
       const live = catalogControls(r.state).live;
       if ('suggest' in body) return live ? liveSuggestions(body) : fixture('catalog-page');
-      return afterHold(r, pageNumber(r), () => (live ? liveCatalogPage(body) : fixture('catalog-page')));
+      const page = pageNumber(r);
+      const paged = (data: Entry[], hasMore: boolean) =>
+        json({ meta: { hasMore }, data, persons: [], facet: [] });
+      return afterHold(r, page, () =>
+        live
+          ? liveCatalogPage(body)
+          : servePage(r, 'catalog', page, entriesOf('catalog-page', 'data'), 'id', paged, () =>
+              fixture('catalog-page'),
+            ),
+      );
     },
   },
   {
@@ -127,13 +137,19 @@ export const catalogRoutes: readonly ApiRoute[] = [
     query: { 'isTV?': 'decimal' },
     reply: (r) => {
       const file = SHOWS[r.params.address ?? ''];
-      return file ? fixture(file) : status(404);
+      if (file) return fixture(file);
+      const page = seasonShowPage(r.params.address ?? '');
+      return page ? json(page) : status(404);
     },
   },
   {
     method: 'GET',
     pattern: 'channel/seasons/:id',
-    reply: (r) => (r.params.id === '101' ? json({ seasons: series().seasons }) : status(404)),
+    reply: (r) => {
+      if (r.params.id === '101') return json({ seasons: series().seasons });
+      const seasons = seasonShowSeasons(Number(r.params.id));
+      return seasons ? json(seasons) : status(404);
+    },
   },
   {
     method: 'GET',
@@ -142,7 +158,8 @@ export const catalogRoutes: readonly ApiRoute[] = [
       if (r.params.id === '301') return json({ video: series().video });
       // The second season holds the first season's last episode only.
       if (r.params.id === '302') return json({ video: series().video.slice(-1) });
-      return json({});
+      const episodes = seasonShowEpisodes(Number(r.params.id));
+      return json(episodes ?? {});
     },
   },
   {

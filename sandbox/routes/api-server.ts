@@ -5,6 +5,7 @@ import { accountRoutes } from './api-account';
 import { catalogRoutes } from './api-catalog';
 import { type ApiRequest, type ApiRoute, checkShape, matchPattern, type Reply } from './api-kit';
 import { libraryRoutes } from './api-library';
+import { serveOwnList, setPaging } from './api-lists';
 import { playbackRoutes } from './api-playback';
 import { ApiState, type Fault, type LoggedRequest } from './api-state';
 import { threadRoutes } from './api-threads';
@@ -62,6 +63,7 @@ function problem(code: number, message: string): { code: number; text: string; p
 
 async function control(
   path: string,
+  query: URLSearchParams,
   req: IncomingMessage,
   res: ServerResponse,
   state: ApiState,
@@ -77,6 +79,9 @@ async function control(
     case 'home-layout':
       state.homeLayout = args.top ? 'top' : 'plain';
       return write(res, 200, '{"ok":true}');
+    case 'paging':
+      setPaging(state, args);
+      return write(res, 200, '{"ok":true}');
     case 'fault': {
       const target = String(args.path ?? '');
       let fault: Fault | null = null;
@@ -86,8 +91,14 @@ async function control(
       state.setFault(target, fault, typeof args.times === 'number' ? args.times : 0);
       return write(res, 200, '{"ok":true}');
     }
-    default:
+    default: {
+      if (path.startsWith('list/')) {
+        const reply = serveOwnList(state, decodeURIComponent(path.slice('list/'.length)), query);
+        const { code, text } = render(reply);
+        return write(res, code, text);
+      }
       return write(res, 404, '{"message":"no such control"}');
+    }
   }
 }
 
@@ -96,7 +107,8 @@ const PONDEX_PATHS = ['/ajax/oauth', '/ajax/tinkoff', '/thread.php', '/ajax/supp
 /**
  * Answers a request of the API origin ("/api/...") or the Pondex origin's JSON pages; false when the path
  * is neither's. Controls: POST "/__api/fault" {path, status | error | stall, times?}, GET "/__api/log",
- * POST "/__api/reset", POST "/__api/home-layout" {top}.
+ * POST "/__api/reset", POST "/__api/home-layout" {top}, POST "/__api/paging" and GET "/__api/list/<name>"
+ * (api-lists.ts).
  */
 export function handleApiRequest(
   req: IncomingMessage,
@@ -106,7 +118,7 @@ export function handleApiRequest(
   const url = new URL(req.url ?? '/', 'http://api.invalid');
   const rawPath = (req.url ?? '/').split('?')[0] ?? '/';
   if (rawPath.startsWith('/__api/')) {
-    void control(rawPath.slice('/__api/'.length), req, res, state).catch((e: unknown) =>
+    void control(rawPath.slice('/__api/'.length), url.searchParams, req, res, state).catch((e: unknown) =>
       write(res, 400, JSON.stringify({ message: String(e) })),
     );
     return true;

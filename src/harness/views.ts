@@ -12,5 +12,7 @@ export const harnessViews: Readonly<Record<string, () => Promise<ComponentType>>
   playerControlsInput: () => import('./playerControlsInput').then((m) => m.PlayerControlsInputView),
   tvShell: () => import('./tvShell').then((m) => m.TvShellView),
   pullToRefresh: () => import('./pullToRefresh').then((m) => m.PullToRefreshView),
+  seasonStrip: () => import('./seasonStrip').then((m) => m.SeasonStripView),
   galleryPieces: () => import('./galleryPieces').then((m) => m.GalleryPiecesView),
+  gallery: () => import('./gallery').then((m) => m.GalleryView),
 };

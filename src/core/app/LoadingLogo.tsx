@@ -1,21 +1,28 @@
+import { useEffect, useState } from 'react';
+import { afterNextFrame } from './frame';
 import './loadingLogo.css';
 
-/** The animated logo shown while the first page is being built. */
+/**
+ * The start-up and home loading view: the flavour's large logo on #596C84, growing once, after the first
+ * frame, to ten times its start width (at most the screen's) over 3 s. The flavour's picture and start
+ * size come from the root's flavour class, so the view needs nothing the start-up has not settled yet.
+ */
 export function LoadingLogo() {
+  const [grown, setGrown] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    afterNextFrame(() => {
+      if (mounted) setGrown(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
   return (
     <div className="loading-logo" data-testid="loading-logo" role="progressbar" aria-label="Загрузка">
-      <svg viewBox="0 0 64 64" width="96" height="96" aria-hidden="true">
-        <circle
-          cx="32"
-          cy="32"
-          r="28"
-          fill="none"
-          stroke="#4CAF50"
-          strokeWidth="4"
-          className="loading-logo__ring"
-        />
-        <path d="M26 20 L46 32 L26 44 Z" fill="#4CAF50" />
-      </svg>
+      <div className="loading-logo__box" data-grown={grown || undefined} />
     </div>
   );
 }

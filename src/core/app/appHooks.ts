@@ -25,6 +25,11 @@ export interface AppHooks {
   createPlayerPage(ref: Ref): PlayerPageCore;
   /** The offline copies as the content holders ask them (`offlineLookupProvider`). */
   offlineLookup(ref: Ref): OfflineLookup;
+  /**
+   * Plays a video in the external player the settings name, for a section ("" when the caller has none).
+   * Until the external players are wired the video opens on the app's own player page.
+   */
+  openExternalVideo(container: ProviderContainer, videoId: number, section: string): void;
 }
 
 export const appHooks: AppHooks = {
@@ -38,4 +43,7 @@ export const appHooks: AppHooks = {
   videoViewed: () => undefined,
   createPlayerPage: () => new PlayerPageStub(),
   offlineLookup: () => noOfflineCopies,
+  openExternalVideo: (container, videoId) => {
+    void container.read(routerDelegateProvider).root.push(`/video/${videoId}`);
+  },
 };

@@ -1,6 +1,7 @@
 export { ChannelSetsNotifier, channelSetsProvider, SET_SEARCH_DELAY_MS } from './channelSetsNotifier';
 export { Debouncer, type DebounceTimers } from './debouncer';
 export { FavouritesNotifier, favouritesProvider } from './favouritesNotifier';
+export { focusedEpisodeIndexProvider } from './focusedEpisode';
 export { ERROR_PREFIX, type LibraryEnvironment, libraryEnvironmentProvider } from './libraryEnvironment';
 export { currentChannelSetProvider, personPageProvider, singleListsProvider } from './libraryProviders';
 export { librarySectionProvider, setSearchQueryProvider } from './librarySection';

@@ -1,0 +1,59 @@
+// Harness view of the season strip, tabs and episode drawer on a stand-in show ("?show=tri-sezona" or
+// "?show=odin-sezon"), on the app's own holders: the show page loads and fills the season and episode
+// holders as it does on the show page.
+import { useState, useSyncExternalStore } from 'react';
+import { EpisodeListDrawer } from '../browse/episodes/EpisodeListDrawer';
+import { SeasonEpisodesList } from '../browse/episodes/SeasonEpisodesList';
+import { SeasonTabs } from '../browse/episodes/SeasonTabs';
+import { ScaffoldKey } from '../browse/frame/scaffoldKey';
+import { channelPageProvider } from '../core/state/channelPageNotifier';
+import { ProviderScope, useWatch } from '../platform/state';
+import { useBootedContainer } from './bootedContainer';
+
+const address = () => new URLSearchParams(location.search).get('show') ?? 'tri-sezona';
+
+function Show() {
+  const page = useWatch(channelPageProvider(address()));
+  const [key] = useState(() => new ScaffoldKey());
+  const open = useSyncExternalStore(
+    (cb) => key.subscribe(cb),
+    () => key.isEndDrawerOpen,
+  );
+  if (page.status === 'error') return <p role="alert">{String(page.error)}</p>;
+  if (page.value === undefined) return <p>loading</p>;
+  return (
+    <div style={{ padding: 10 }}>
+      <h1 style={{ fontSize: 18 }}>{page.value.title}</h1>
+      <SeasonTabs channelId={page.value.id} />
+      <SeasonEpisodesList followShow showPage tileFlag episodes={page.value.episodes.items} />
+      <button type="button" className="filled-button" onClick={() => key.openEndDrawer()}>
+        Все серии
+      </button>
+      {open && (
+        <aside
+          aria-label="Серии сезона"
+          style={{
+            position: 'fixed',
+            top: 0,
+            right: 0,
+            bottom: 0,
+            width: 360,
+            background: 'var(--app-surface)',
+          }}
+        >
+          <EpisodeListDrawer scaffoldKey={key} address={address()} />
+        </aside>
+      )}
+    </div>
+  );
+}
+
+export function SeasonStripView() {
+  const container = useBootedContainer();
+  if (!container) return <p>starting</p>;
+  return (
+    <ProviderScope container={container}>
+      <Show />
+    </ProviderScope>
+  );
+}
