@@ -3,6 +3,7 @@
 import { installMemoryDeviceServices, installWebPlayerHost } from './platform/web/player';
 
 export { exposePlayerHostTestHooks } from './platform/web/player';
+
 import { AndroidPlayerPlatform } from './player/video/androidPlayerPlatform';
 import { registerPlayerPlatform } from './player/video/playerPlatformProvider';
 

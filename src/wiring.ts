@@ -19,6 +19,7 @@ import { installWebLifecycle } from './platform/web/lifecycle';
 import { lazyOfflineLookup } from './playback/offline/lazyOfflineLookup';
 import { PlayerPageService } from './playback/page/playerPageService';
 import { playbackScreens } from './playback/screens';
+import { setPlaybackViewsLoader } from './playback/views/playbackViews';
 
 let playerHost: Promise<typeof import('./playerHost')> | undefined;
 
@@ -60,6 +61,18 @@ export function wireApp(): void {
   appHooks.downgradeToHttp = (ref) => ref.read(apiClientProvider).downgradeToHttp();
   registerScreens(browseScreens);
   registerScreens(playbackScreens);
+  // The playback screens show the browsing screens' shared views; they load with the first of them.
+  setPlaybackViewsLoader(() =>
+    Promise.all([
+      import('./browse/views/LoadingIndicator'),
+      import('./browse/views/ErrorRetryView'),
+      import('./browse/episodes/SeasonEpisodesList'),
+    ]).then(([loading, error, episodes]) => ({
+      LoadingIndicator: loading.LoadingIndicator,
+      ErrorRetryView: error.ErrorRetryView,
+      SeasonEpisodesList: episodes.SeasonEpisodesList,
+    })),
+  );
   setPlaceholderFrame(framePlaceholder);
   // The back routine loads at once but off the start-up bundle; a press before it is there waits for it,
   // and should it fail to load, back still pops the page.

@@ -4,8 +4,8 @@ import type { VideoItem } from '../../core/models';
 /** The shared error view: its text and a retry button (none with `hideRetry`); compact inside a player. */
 export interface ErrorRetryViewProps {
   readonly message: string;
-  readonly onRetry?: () => void;
-  readonly hideRetry?: unknown;
+  readonly onRetry: () => void;
+  readonly hideRetry?: boolean;
   readonly compact?: boolean;
 }
 
@@ -38,15 +38,10 @@ export const playbackViews: PlaybackViews = {
   SeasonEpisodesList: nothing,
 };
 
-let loader: () => Promise<Partial<PlaybackViews>> = () =>
-  import('./plainViews').then((m) => ({
-    LoadingIndicator: m.PlainLoadingIndicator,
-    ErrorRetryView: m.PlainErrorRetryView,
-    SeasonEpisodesList: m.PlainEpisodesList,
-  }));
+let loader: () => Promise<Partial<PlaybackViews>> = async () => ({});
 let loaded: Promise<PlaybackViews> | undefined;
 
-/** Where the views come from (plain stand-ins until the composition root says otherwise). */
+/** Where the views come from; the composition root says (until then they draw nothing). */
 export function setPlaybackViewsLoader(load: () => Promise<Partial<PlaybackViews>>): void {
   loader = load;
   loaded = undefined;
