@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { axiosBrowserAdapters } from './config/axiosBrowserAdapters';
 import { ORIGIN_ENV, RUN_ORIGINS, RUN_SITES, SITE_ENV } from './config/origins';
 
 // Every origin is a build setting; the default build points at the local stand-in.
@@ -22,7 +23,7 @@ const outDir = process.env.LUMORA_DIST ?? 'dist';
 const testHooks = (process.env.LUMORA_TEST_HOOKS ?? (outDir === 'dist' ? '0' : '1')) === '1';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), axiosBrowserAdapters()],
   define: {
     ...originDefines,
     ...siteDefines,
