@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { errorText } from '../../browse/frame/errorText';
 import { PhonePageScaffold } from '../../browse/frame/PhonePageScaffold';
 import { videoPageProvider } from '../../core/state/videoPageNotifier';
@@ -59,15 +59,23 @@ export function VideoScreen({ id }: { id: number }) {
   let body: React.ReactNode;
   if (video) {
     body = (
-      <section className="video-screen" aria-label={video.title}>
+      <>
         <div className="video-screen__player">{controller && <PlayerWidget controller={controller} />}</div>
         <h1 className="video-screen__title">{video.title}</h1>
-      </section>
+      </>
     );
   } else if (state.status === 'error') {
     body = <ErrorRetryView message={errorText(state.error)} onRetry={() => container.invalidate(page)} />;
   } else {
     body = <LoadingIndicator />;
   }
-  return <PhonePageScaffold bodySections={<Suspense fallback={null}>{body}</Suspense>} />;
+  return (
+    <PhonePageScaffold
+      bodySections={
+        <section className="video-screen" data-testid="screen-VideoScreen" aria-label={video?.title}>
+          {body}
+        </section>
+      }
+    />
+  );
 }
