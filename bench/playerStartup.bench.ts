@@ -1,12 +1,12 @@
 // Start-up of the browser player host against a bare hls.js page, same browser, same stream, same run:
 // time from setDataSource to the "initialized" event and to the first frame shown (play is asked at once,
 // as the ad player does). Needs a build (`npx vite build`); starts its own stand-in and host. Budget: the host within 1.2x of bare hls.js.
-import { readFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { startHost } from '../host/server';
 import { startSandbox } from '../sandbox/server';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium } from '../scripts/chromium.mjs';
+import { alternate, serveHls } from './pageRuns';
 
 const BUDGET = 1.2;
 const RUNS = 9;
@@ -94,24 +94,8 @@ async function main() {
     const context = await browser.newContext();
     // tsx names the page functions with a helper the page does not have.
     await context.addInitScript('window.__name = (f) => f;');
-    const hlsSource = readFileSync('node_modules/hls.js/dist/hls.min.mjs');
-    await context.route(`${APP}/__bench/hls.mjs`, (r) =>
-      r.fulfill({ body: hlsSource, contentType: 'text/javascript' }),
-    );
-    const host: Timing[] = [];
-    const bare: Timing[] = [];
-    // One warm-up of each, then alternate so that caches and the machine's load treat both alike.
-    for (let i = 0; i <= RUNS; i++) {
-      for (const [measure, into] of [
-        [measureHost, host],
-        [measureBare, bare],
-      ] as const) {
-        const page = await context.newPage();
-        const t = await measure(page);
-        await page.close();
-        if (i > 0) into.push(t);
-      }
-    }
+    await serveHls(context, APP);
+    const [host, bare] = await alternate(context, RUNS, [measureHost, measureBare]);
     let over = false;
     for (const key of ['initialized', 'firstFrame'] as const) {
       const h = median(host.map((t) => t[key]));

@@ -3,7 +3,7 @@
 // presented, next to a page that fetches the same page reply through the relay and plays its "url1" with
 // hls.js. The app waits 100 ms between its seek and its play (the autoplay rule), so its figure is also
 // given without that delay. Builds the app for its own stand-in and host on free ports. Budget: 1.2x.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
@@ -13,6 +13,7 @@ import { startSandbox } from '../sandbox/server';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium } from '../scripts/chromium.mjs';
 import { HOST_SECRET_META, RELAY_PATH, RelayHeader } from '../src/platform/http/relayProtocol';
+import { alternate, serveHls } from './pageRuns';
 
 const BUDGET = 1.2;
 const RUNS = 9;
@@ -151,26 +152,10 @@ async function main() {
           '"saveSpeed":0,"kidsMode":0,"videoScale":0,"aUI":0,"externalPlayer":"","quality":720}',
       );
     });
-    const hlsSource = readFileSync('node_modules/hls.js/dist/hls.min.mjs');
-    await context.route(`${APP}/__bench/hls.mjs`, (r) =>
-      r.fulfill({ body: hlsSource, contentType: 'text/javascript' }),
-    );
-    const app: number[] = [];
-    const bare: number[] = [];
-    // One warm-up of each, then alternate so that caches and the machine's load treat both alike.
-    for (let i = 0; i <= RUNS; i++) {
-      for (const [measure, into] of [
-        [measureApp, app],
-        [measureBare, bare],
-      ] as const) {
-        const page = await context.newPage();
-        if (process.env.BENCH_TRACE && i === RUNS && measure === measureApp)
-          page.on('console', (m) => console.log(m.text()));
-        const ms = await measure(page);
-        await page.close();
-        if (i > 0) into.push(ms);
-      }
-    }
+    await serveHls(context, APP);
+    const [app, bare] = await alternate(context, RUNS, [measureApp, measureBare], (page) => {
+      if (process.env.BENCH_TRACE) page.on('console', (m) => console.log(m.text()));
+    });
     const a = median(app);
     const b = median(bare);
     console.log(

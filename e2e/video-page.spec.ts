@@ -79,6 +79,26 @@ const fault = (page: Page, data: Record<string, unknown>) =>
 const subtitleLines = (page: Page) =>
   page.getByTestId('subtitle-line').locator(':scope > :not([aria-hidden])');
 
+/** Plays the video and waits for its first cue: one fetch of the file, from the named Telmarin host. */
+async function showsSubtitleCue(
+  page: Page,
+  id: number,
+  o: Options,
+  file: string,
+  hostLabel: string,
+  size: string,
+) {
+  const before = (await httpLog(page, 'telmarin', file)).length;
+  await openVideo(page, id, { ...o, autoplay: true });
+  await expect(subtitleLines(page)).toHaveText(['Первая строка']);
+  await expect(subtitleLines(page).first()).toHaveCSS('font-size', size);
+  const files = await httpLog(page, 'telmarin', file);
+  expect(files.length - before).toBe(1);
+  expect(files.at(-1)).toMatchObject({
+    headers: { host: `${hostLabel}.localhost:${new URL(RUN_ORIGINS.telmarin).port}` },
+  });
+}
+
 test.describe('phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
@@ -97,15 +117,7 @@ test.describe('phone', () => {
   });
 
   test('a subtitle cue from the Telmarin media file host shows at 16 px', async ({ page }) => {
-    const before = (await httpLog(page, 'telmarin', '/video/k007009/ru.vtt')).length;
-    await openVideo(page, 7009, { autoplay: true });
-    await expect(subtitleLines(page)).toHaveText(['Первая строка']);
-    await expect(subtitleLines(page).first()).toHaveCSS('font-size', '16px');
-    const files = await httpLog(page, 'telmarin', '/video/k007009/ru.vtt');
-    expect(files.length - before).toBe(1);
-    expect(files.at(-1)).toMatchObject({
-      headers: { host: `media4.localhost:${new URL(RUN_ORIGINS.telmarin).port}` },
-    });
+    await showsSubtitleCue(page, 7009, {}, '/video/k007009/ru.vtt', 'media4', '16px');
   });
 
   test('a VIP user with the quality setting 360 gets the 360 level', async ({ page }) => {
@@ -185,15 +197,7 @@ test.describe('TV', () => {
   test.use({ viewport: { width: 1280, height: 720 } });
 
   test('a subtitle cue from the Telmarin CDN file host shows at 20 px', async ({ page }) => {
-    const before = (await httpLog(page, 'telmarin', '/k007002/ru.vtt')).length;
-    await openVideo(page, 7002, { device: 'tv', autoplay: true });
-    await expect(subtitleLines(page)).toHaveText(['Первая строка']);
-    await expect(subtitleLines(page).first()).toHaveCSS('font-size', '20px');
-    const files = await httpLog(page, 'telmarin', '/k007002/ru.vtt');
-    expect(files.length - before).toBe(1);
-    expect(files.at(-1)).toMatchObject({
-      headers: { host: `c2.localhost:${new URL(RUN_ORIGINS.telmarin).port}` },
-    });
+    await showsSubtitleCue(page, 7002, { device: 'tv' }, '/k007002/ru.vtt', 'c2', '20px');
     await page.screenshot({ path: test.info().outputPath('video-page-tv.png') });
   });
 });

@@ -67,6 +67,14 @@ function warn(e: unknown): void {
   console.warn(`player: ${logged(e)}`);
 }
 
+function MoveButton({ label, icon, onClick }: { label: string; icon: number; onClick: () => void }) {
+  return (
+    <button type="button" className="player-error__move" aria-label={label} onClick={onClick}>
+      <Icon code={icon} size={32} color="#fff" />
+    </button>
+  );
+}
+
 /** The work of the player page service; it keeps its state in the service's fields. */
 export class PlayerPageLogic {
   #creating: Promise<PlayerController> | undefined;
@@ -476,24 +484,18 @@ export class PlayerPageLogic {
         </Suspense>
         <div className="player-error__moves">
           {video && video.prev !== 0 && (
-            <button
-              type="button"
-              className="player-error__move"
-              aria-label="Предыдущая серия"
+            <MoveButton
+              label="Предыдущая серия"
+              icon={PREVIOUS_ICON}
               onClick={() => this.playNeighbour(true, false)}
-            >
-              <Icon code={PREVIOUS_ICON} size={32} color="#fff" />
-            </button>
+            />
           )}
           {video && video.next !== 0 && (
-            <button
-              type="button"
-              className="player-error__move"
-              aria-label="Следующая серия"
+            <MoveButton
+              label="Следующая серия"
+              icon={NEXT_ICON}
               onClick={() => this.playNeighbour(false, false)}
-            >
-              <Icon code={NEXT_ICON} size={32} color="#fff" />
-            </button>
+            />
           )}
         </div>
       </div>
