@@ -20,9 +20,9 @@ export interface AppHooks {
   videoViewed(container: ProviderContainer, videoId: number): void;
   /**
    * Plays a video in the external player the settings name, for a section ("" when the caller has none).
-   * Until the external players are wired the video opens on the app's own player page.
+   * None until the external players are wired: callers then open the app's own player page.
    */
-  openExternalVideo(container: ProviderContainer, videoId: number, section: string): void;
+  openExternalVideo: ((container: ProviderContainer, videoId: number, section: string) => void) | null;
 }
 
 export const appHooks: AppHooks = {
@@ -34,7 +34,5 @@ export const appHooks: AppHooks = {
   },
   initPushPlatform: async () => undefined,
   videoViewed: () => undefined,
-  openExternalVideo: (container, videoId) => {
-    void container.read(routerDelegateProvider).root.push(`/video/${videoId}`);
-  },
+  openExternalVideo: null,
 };
