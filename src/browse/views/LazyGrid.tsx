@@ -1,8 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { type Key, type ReactNode, useLayoutEffect, useState } from 'react';
 import { BuiltCell } from './BuiltCell';
 import { useElementWidth } from './useElementWidth';
 import { useOffsetInScroller, useScrollElement } from './useScrollElement';
+import { useVirtualizer } from './useVirtualizer';
 import './lazyGrid.css';
 
 export interface LazyGridProps {

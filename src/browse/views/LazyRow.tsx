@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { type Key, type ReactNode, useLayoutEffect, useState } from 'react';
 import { BuiltCell } from './BuiltCell';
+import { useVirtualizer } from './useVirtualizer';
 import './lazyRow.css';
 
 export interface LazyRowProps {

@@ -35,9 +35,12 @@ export function openVideoTile(
 ): void {
   const external = container.read(userSettingsProvider).externalPlayer;
   const router = container.read(routerDelegateProvider);
-  switch (videoTileAction(external, onOpen != null, router.currentPath)) {
+  const action = videoTileAction(external, onOpen != null, router.currentPath);
+  switch (action) {
     case 'external':
-      appHooks.openExternalVideo(container, videoId, '');
+      // Until the external players are wired, their videos play on the app's own player page.
+      if (appHooks.openExternalVideo) appHooks.openExternalVideo(container, videoId, '');
+      else void router.root.push(`/video/${videoId}`);
       return;
     case 'open':
       onOpen?.(videoId);

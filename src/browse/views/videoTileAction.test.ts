@@ -7,7 +7,9 @@ import { userSettingsProvider } from '../../core/app/userSettingsNotifier';
 import { openVideoTile } from './VideoTile';
 import { videoTileAction } from './videoTileAction';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  appHooks.openExternalVideo = null;
+});
 
 describe('what a video tile tap does', () => {
   it.each([
@@ -24,7 +26,6 @@ describe('what a video tile tap does', () => {
     const { container } = await bootApp('?device=phone');
     const router = container.read(routerDelegateProvider);
     await router.start();
-    const external = vi.spyOn(appHooks, 'openExternalVideo').mockImplementation(() => {});
     const opened: number[] = [];
 
     openVideoTile(container, 7, (id) => opened.push(id));
@@ -36,8 +37,14 @@ describe('what a video tile tap does', () => {
 
     const settings = container.read(userSettingsProvider.notifier);
     await settings.save(new UserSettings({ ...settings.state, externalPlayer: 'vlc' }));
+    // no external players wired yet: the app's own player page
     openVideoTile(container, 10, (id) => opened.push(id));
-    expect(external).toHaveBeenCalledWith(container, 10, '');
+    await vi.waitFor(() => expect(router.currentPath).toBe('/video/10'));
+
+    const external: unknown[][] = [];
+    appHooks.openExternalVideo = (...args) => void external.push(args);
+    openVideoTile(container, 11, (id) => opened.push(id));
+    expect(external).toEqual([[container, 11, '']]);
     expect(opened).toEqual([7]);
   });
 });

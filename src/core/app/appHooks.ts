@@ -27,9 +27,9 @@ export interface AppHooks {
   offlineLookup(ref: Ref): OfflineLookup;
   /**
    * Plays a video in the external player the settings name, for a section ("" when the caller has none).
-   * Until the external players are wired the video opens on the app's own player page.
+   * None until the external players are wired: callers then open the app's own player page.
    */
-  openExternalVideo(container: ProviderContainer, videoId: number, section: string): void;
+  openExternalVideo: ((container: ProviderContainer, videoId: number, section: string) => void) | null;
 }
 
 export const appHooks: AppHooks = {
@@ -43,7 +43,5 @@ export const appHooks: AppHooks = {
   videoViewed: () => undefined,
   createPlayerPage: () => new PlayerPageStub(),
   offlineLookup: () => noOfflineCopies,
-  openExternalVideo: (container, videoId) => {
-    void container.read(routerDelegateProvider).root.push(`/video/${videoId}`);
-  },
+  openExternalVideo: null,
 };

@@ -12,7 +12,7 @@ describe('emphasised ease', () => {
     expect(emphasisedEase(x)).toBeCloseTo(y, 6);
   });
 
-  it('rises all the way and its sampled form stays within 0.003 of it (and its rounding)', () => {
+  it('rises all the way and its sampled form stays within 0.01 of it (and its rounding)', () => {
     const easing = emphasisedLinearEasing();
     const stops = [...easing.matchAll(/([\d.]+) (\d+)%/g)].map((m) => [Number(m[2]) / 100, Number(m[1])]);
     for (let i = 1; i <= 100; i++) {
@@ -22,7 +22,7 @@ describe('emphasised ease', () => {
       const [ax, ay] = stops[Math.max(after - 1, 0)]!;
       const [bx, by] = stops[after]!;
       const line = bx === ax ? by! : ay! + ((by! - ay!) * (x - ax!)) / (bx! - ax!);
-      expect(Math.abs(line - emphasisedEase(x))).toBeLessThanOrEqual(0.0036);
+      expect(Math.abs(line - emphasisedEase(x))).toBeLessThanOrEqual(0.0106);
     }
   });
 
@@ -32,6 +32,6 @@ describe('emphasised ease', () => {
       .replace(/\s+/g, ' ')
       .replace(/\( /g, '(')
       .replace(/ \)/g, ')');
-    expect(css).toContain(`--loading-logo-ease: ${emphasisedLinearEasing()};`);
+    expect(css).toContain(`animation: loading-logo-grow 3s ${emphasisedLinearEasing()} forwards;`);
   });
 });

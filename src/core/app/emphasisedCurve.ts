@@ -41,7 +41,7 @@ const round = (n: number, digits: number) => Number(n.toFixed(digits));
  * The curve as a CSS `linear()` easing: sampled every 1 % of the time, keeping only the samples needed so
  * that the straight lines between kept ones stay within `tolerance` of every sample.
  */
-export function emphasisedLinearEasing(tolerance = 0.003): string {
+export function emphasisedLinearEasing(tolerance = 0.01): string {
   const samples: Point[] = [];
   for (let i = 0; i <= 100; i++) samples.push([i / 100, emphasisedEase(i / 100)]);
   const straight = (from: number, to: number) => {
