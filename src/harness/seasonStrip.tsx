@@ -6,13 +6,18 @@ import { EpisodeListDrawer } from '../browse/episodes/EpisodeListDrawer';
 import { SeasonEpisodesList } from '../browse/episodes/SeasonEpisodesList';
 import { SeasonTabs } from '../browse/episodes/SeasonTabs';
 import { ScaffoldKey } from '../browse/frame/scaffoldKey';
+import { DpadKeyHandler } from '../browse/tv/DpadKeyHandler';
 import { channelPageProvider } from '../core/state/channelPageNotifier';
-import { ProviderScope, useWatch } from '../platform/state';
+import { tvFocusProvider } from '../core/tv/tvFocusNotifier';
+import { ProviderScope, useContainer, useWatch } from '../platform/state';
 import { useBootedContainer } from './bootedContainer';
 
 const address = () => new URLSearchParams(location.search).get('show') ?? 'tri-sezona';
 
 function Show() {
+  const container = useContainer();
+  // as a TV shell does at its start: the first content element built takes the focus
+  useState(() => container.read(tvFocusProvider).prepareFocus());
   const page = useWatch(channelPageProvider(address()));
   const [key] = useState(() => new ScaffoldKey());
   const open = useSyncExternalStore(
@@ -22,29 +27,31 @@ function Show() {
   if (page.status === 'error') return <p role="alert">{String(page.error)}</p>;
   if (page.value === undefined) return <p>loading</p>;
   return (
-    <div style={{ padding: 10 }}>
-      <h1 style={{ fontSize: 18 }}>{page.value.title}</h1>
-      <SeasonTabs channelId={page.value.id} />
-      <SeasonEpisodesList followShow showPage tileFlag episodes={page.value.episodes.items} />
-      <button type="button" className="filled-button" onClick={() => key.openEndDrawer()}>
-        Все серии
-      </button>
-      {open && (
-        <aside
-          aria-label="Серии сезона"
-          style={{
-            position: 'fixed',
-            top: 0,
-            right: 0,
-            bottom: 0,
-            width: 360,
-            background: 'var(--app-surface)',
-          }}
-        >
-          <EpisodeListDrawer scaffoldKey={key} address={address()} />
-        </aside>
-      )}
-    </div>
+    <DpadKeyHandler>
+      <div style={{ padding: 10 }}>
+        <h1 style={{ fontSize: 18 }}>{page.value.title}</h1>
+        <SeasonTabs channelId={page.value.id} />
+        <SeasonEpisodesList followShow showPage tileFlag episodes={page.value.episodes.items} />
+        <button type="button" className="filled-button" onClick={() => key.openEndDrawer()}>
+          Все серии
+        </button>
+        {open && (
+          <aside
+            aria-label="Серии сезона"
+            style={{
+              position: 'fixed',
+              top: 0,
+              right: 0,
+              bottom: 0,
+              width: 360,
+              background: 'var(--app-surface)',
+            }}
+          >
+            <EpisodeListDrawer scaffoldKey={key} address={address()} />
+          </aside>
+        )}
+      </div>
+    </DpadKeyHandler>
   );
 }
 
