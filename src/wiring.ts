@@ -1,3 +1,4 @@
+import { accountScreens } from './account/screens';
 import { framePlaceholder } from './browse/frame/FramedPlaceholder';
 import { browseScreens } from './browse/screens';
 import { appHooks } from './core/app/appHooks';
@@ -61,6 +62,7 @@ export function wireApp(): void {
   appHooks.downgradeToHttp = (ref) => ref.read(apiClientProvider).downgradeToHttp();
   registerScreens(browseScreens);
   registerScreens(playbackScreens);
+  registerScreens(accountScreens);
   // The playback screens show the browsing screens' shared views; they load with the first of them.
   setPlaybackViewsLoader(() =>
     Promise.all([

@@ -1,4 +1,7 @@
 import type { ScreenTable } from '../core/app/placeholderScreens';
 
-/** The browsing screens, each loaded with its route. */
+/**
+ * The browsing screens, each loaded with its route: `Name: loadedScreen(() => import('./x/Name').then((m) =>
+ * m.Name))` (`loadedScreen` of core/app keeps the start-up bundle free of screen code).
+ */
 export const browseScreens: ScreenTable = {};
