@@ -64,12 +64,12 @@ test('a render error in one page is recorded once as fatal with the last pages, 
 }) => {
   await page.addInitScript(() => {
     (window as { __LUMORA_HOST_SCRIPT__?: unknown }).__LUMORA_HOST_SCRIPT__ = {
-      'placeholder.CatalogueScreen': { failure: { code: 'render', message: 'catalogue broke' } },
+      'placeholder.SetListScreen': { failure: { code: 'render', message: 'collections broke' } },
     };
   });
   await page.goto('/');
   await expect(screenOf(page, 'HomeScreen')).toBeVisible();
-  for (const path of ['/video/1', '/channel/show-a', '/list/all']) {
+  for (const path of ['/video/1', '/channel/show-a', '/set']) {
     await page.evaluate((p) => {
       const app = (window as { __LUMORA_APP__?: { router: { root: { push(p: string): Promise<unknown> } } } })
         .__LUMORA_APP__!;
@@ -80,11 +80,11 @@ test('a render error in one page is recorded once as fatal with the last pages, 
   await expect(page.getByTestId('page-error')).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => (window as { __LUMORA_CRASH__?: CrashLog }).__LUMORA_CRASH__?.keys.page))
-    .toBe('/list/all');
+    .toBe('/set');
   const log = await page.evaluate(() => (window as { __LUMORA_CRASH__?: CrashLog }).__LUMORA_CRASH__!);
   expect(log.entries.map((e) => e.fatal)).toEqual([true]);
-  expect(log.entries[0]!.message).toContain('catalogue broke');
-  expect(log.keys).toMatchObject({ page: '/list/all', 'page-1': '/channel/show-a', 'page-2': '/video/1' });
+  expect(log.entries[0]!.message).toContain('collections broke');
+  expect(log.keys).toMatchObject({ page: '/set', 'page-1': '/channel/show-a', 'page-2': '/video/1' });
 
   await page.keyboard.press('Escape');
   await expect(screenOf(page, 'ChannelRoute')).toBeVisible();
@@ -138,9 +138,8 @@ test('a search handed over before the first page opens the app on the catalogue 
   await page.goto('/');
   const catalogue = screenOf(page, 'CatalogueScreen');
   await expect(catalogue).toBeVisible();
-  await expect(catalogue.locator('[data-arg="query"] dd')).toHaveText('кот & пёс');
-  await expect(catalogue.locator('[data-arg="showSearch"] dd')).toHaveText('true');
-  await expect(catalogue.locator('[data-arg="section"] dd')).toHaveText('all');
+  await expect(catalogue.getByRole('textbox', { name: 'Поиск' })).toHaveValue('кот & пёс');
+  await expect(catalogue).toHaveAttribute('data-section', 'all');
   expect(new URL(page.url()).search).toBe('?showSearch&query=%D0%BA%D0%BE%D1%82%20%26%20%D0%BF%D1%91%D1%81');
   await expect(screenOf(page, 'HomeScreen')).toHaveCount(0);
 });

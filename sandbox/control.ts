@@ -45,6 +45,7 @@ export function handleControl(
   bodyText: string,
   control: SandboxControl,
   entries: (filter: LogFilter) => unknown[],
+  mountControl: (request: string, args: Record<string, unknown>) => Reply | null = () => null,
 ): Reply {
   const ok = json({ ok: true });
   try {
@@ -68,7 +69,10 @@ export function handleControl(
       case 'POST socket/drop':
         return json({ dropped: control.drop(objectBody(bodyText)) });
       default:
-        return json({ message: `no control ${method} ${name}` }, 404);
+        return (
+          mountControl(`${method} ${name}`, method === 'POST' ? objectBody(bodyText) : {}) ??
+          json({ message: `no control ${method} ${name}` }, 404)
+        );
     }
   } catch (e) {
     return json({ message: e instanceof Error ? e.message : String(e) }, 400);

@@ -35,6 +35,8 @@ export interface SandboxOptions {
   routes?: readonly RouteDef[];
   mounts?: readonly MountDef[];
   socketHandlers?: readonly SocketHandlerDef[];
+  /** The catalogue requests answer from the generated catalogue (in-process tests keep the reply files). */
+  liveCatalogue?: boolean;
 }
 
 export interface RunningSandbox {
@@ -146,6 +148,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       get origins() {
         return origins;
       },
+      liveCatalogue: options.liveCatalogue === true,
     }),
   }));
   const stalls = new Set<() => void>();
@@ -172,7 +175,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       const name = url.pathname.slice(CONTROL_PREFIX.length);
       const entries = (filter: LogFilter) => log.entries(filter);
       // No CORS header: the log holds cookies and bodies, which no page of another origin may read.
-      send(res, handleControl(method, name, url.searchParams, bytes.toString('utf8'), control, entries));
+      const own = (request: string, args: Record<string, unknown>) => {
+        for (const m of mounted) {
+          const reply = m.control?.(request, args);
+          if (reply) return reply;
+        }
+        return null;
+      };
+      send(res, handleControl(method, name, url.searchParams, bytes.toString('utf8'), control, entries, own));
       return;
     }
     // Media hosts are read by players on the page's origin: their errors and faults must be readable too.

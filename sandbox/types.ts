@@ -55,9 +55,17 @@ export interface RouteDef {
  */
 export interface MountDef {
   readonly host: HttpHost | readonly HttpHost[];
-  create(sandbox: { readonly state: SandboxState; readonly sockets: SocketHub; readonly origins: Origins }): {
+  create(sandbox: {
+    readonly state: SandboxState;
+    readonly sockets: SocketHub;
+    readonly origins: Origins;
+    /** The generated catalogue answers the catalogue requests (the stand-in of the app and browser tests). */
+    readonly liveCatalogue: boolean;
+  }): {
     handle(req: IncomingMessage, res: ServerResponse): boolean;
     reset?(): void;
+    /** A test control of the mount's own ("POST name" under "/__control/"), or null when it has none. */
+    control?(request: string, args: Record<string, unknown>): Reply | null;
   };
 }
 

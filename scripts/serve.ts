@@ -11,7 +11,7 @@ if (!args.includes('--no-build')) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-const sandbox = await startSandbox();
+const sandbox = await startSandbox({ liveCatalogue: true });
 const host = await startHost({ dev: args.includes('--dev'), distDir: process.env.LUMORA_DIST });
 console.log(`\nOpen ${RUN_ORIGINS.app}/ in a browser (Ctrl-C stops).`);
 

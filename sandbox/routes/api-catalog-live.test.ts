@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { liveCatalogPage, liveFacets } from './api-catalog-live';
+import { CatalogControls, liveCatalogPage, liveFacets } from './api-catalog-live';
+import { STUDIOS, searchValues, valuesOfSection } from './api-catalog-values';
+
+const plain = new CatalogControls();
 
 type Page = {
   meta: { hasMore: boolean };
@@ -7,7 +10,7 @@ type Page = {
   facet: unknown;
 };
 const page = (body: Record<string, unknown>) =>
-  (liveCatalogPage({ page: '1', ...body }) as { json: Page }).json;
+  (liveCatalogPage(plain, { page: '1', ...body }) as { json: Page }).json;
 
 describe('stand-in catalogue query', () => {
   it.each([
@@ -36,8 +39,42 @@ describe('stand-in catalogue query', () => {
     expect([byTop.meta.hasMore, byTop.facet]).toEqual([true, { '12': 12, '7': 18, '31': 12 }]);
     const third = page({ page: '3', section: ['all'], sort: 'top' });
     expect([third.data.length, third.meta.hasMore, third.facet]).toEqual([10, false, []]);
-    expect(liveFacets({ section: ['series'], query: 'кот & пёс' })).toEqual({
+    expect(liveFacets(plain, { section: ['series'], query: 'кот & пёс' })).toEqual({
       json: { facet: { '7': 1, '31': 1, '12': 1 } },
     });
+  });
+});
+
+describe('stand-in catalogue of the served app', () => {
+  it('generates up to 10,000 shows in pages of the size asked for, and a reset restores 30 in tens', () => {
+    const c = new CatalogControls();
+    c.resize(10_000, 100);
+    const last = (liveCatalogPage(c, { page: '100', section: ['all'], sort: 'top' }) as { json: Page }).json;
+    expect([last.data.length, last.meta.hasMore, last.data.at(-1)?.id]).toEqual([100, false, 11_000]);
+    for (const bad of [0, 10_001, 2.5, '10']) expect(() => c.resize(bad, 10)).toThrow(/size/);
+    c.clear();
+    expect([c.shows.length, c.pageSize]).toEqual([30, 10]);
+  });
+
+  it("counts 0, 99 and 150 beside the shows' genres, and the studios of the section only", () => {
+    const c = new CatalogControls();
+    c.richValues = true;
+    const facet = (liveCatalogPage(c, { page: '1', section: ['movie'] }) as { json: Page }).json
+      .facet as Record<string, number>;
+    expect([facet['42'], facet['40'], facet['41'], facet['501'], facet['511']]).toEqual([
+      0,
+      99,
+      150,
+      40,
+      undefined,
+    ]);
+  });
+
+  it('lists studios by section with their top values, and finds values of every kind by text', () => {
+    expect(valuesOfSection(STUDIOS, { section: ['anime'] }).top.map((v) => v.text)).toEqual(['Гибли']);
+    expect(valuesOfSection(STUDIOS, { section: ['movie'] }).data.map((v) => v.text)).toContain('Ленфильм');
+    expect(searchValues('ро').map((v) => v.text)).toEqual(
+      expect.arrayContaining(['Эротика', 'Водород', 'Россия']),
+    );
   });
 });

@@ -3,7 +3,8 @@
 
 import { seasonShowEpisodes, seasonShowPage, seasonShowSeasons } from '../data/seasonShows';
 import { afterHold, catalogControls, liveCatalogPage, liveFacets, liveSuggestions } from './api-catalog-live';
-import { type ApiRoute, type BodyShape, fixture, json, status } from './api-kit';
+import { AGES, COUNTRIES, GENRES, STUDIOS, searchValues, valuesOfSection } from './api-catalog-values';
+import { type ApiRequest, type ApiRoute, type BodyShape, fixture, json, status } from './api-kit';
 import { type Entry, pageNumber, servePage } from './api-paging';
 
 const series = () => JSON.parse(fixture('channel-page-series')) as { seasons: unknown[]; video: unknown[] };
@@ -41,6 +42,7 @@ const entriesOf = (name: string, key: string) =>
 const setPage = (data: Entry[], hasMore: boolean) => json({ data, meta: { hasMore } });
 
 const plainTags = json(TAGS);
+const rich = (r: ApiRequest) => catalogControls(r.state).richValues;
 const topAndData = json({ data: TAGS.slice(1), top: TAGS.slice(0, 1) });
 
 export const catalogRoutes: readonly ApiRoute[] = [
@@ -92,14 +94,15 @@ export const catalogRoutes: readonly ApiRoute[] = [
     body: (b) => ('suggest' in b ? SUGGEST_QUERY : CATALOG_QUERY),
     reply: (r) => {
       const body = r.body ?? {};
-      const live = catalogControls(r.state).live;
-      if ('suggest' in body) return live ? liveSuggestions(body) : fixture('catalog-page');
+      const controls = catalogControls(r.state);
+      const live = controls.live;
+      if ('suggest' in body) return live ? liveSuggestions(controls, body) : fixture('catalog-page');
       const page = pageNumber(r);
       const paged = (data: Entry[], hasMore: boolean) =>
         json({ meta: { hasMore }, data, persons: [], facet: [] });
       return afterHold(r, page, () =>
         live
-          ? liveCatalogPage(body)
+          ? liveCatalogPage(controls, body)
           : servePage(r, 'catalog', page, entriesOf('catalog-page', 'data'), 'id', paged, () =>
               fixture('catalog-page'),
             ),
@@ -110,18 +113,33 @@ export const catalogRoutes: readonly ApiRoute[] = [
     method: 'POST',
     pattern: 'channel/facet',
     body: CATALOG_QUERY,
-    reply: (r) => (catalogControls(r.state).live ? liveFacets(r.body ?? {}) : fixture('facets')),
+    reply: (r) => {
+      const controls = catalogControls(r.state);
+      return controls.live ? liveFacets(controls, r.body ?? {}) : fixture('facets');
+    },
   },
-  { method: 'GET', pattern: 'getCategories', reply: () => plainTags },
+  { method: 'GET', pattern: 'getCategories', reply: (r) => (rich(r) ? json(GENRES) : plainTags) },
   { method: 'GET', pattern: 'getQuality', reply: () => plainTags },
-  { method: 'GET', pattern: 'getRatedAge', reply: () => plainTags },
-  { method: 'POST', pattern: 'getStudios', body: { section: 'textList' }, reply: () => topAndData },
-  { method: 'POST', pattern: 'getCountries', body: { section: 'textList' }, reply: () => topAndData },
+  { method: 'GET', pattern: 'getRatedAge', reply: (r) => (rich(r) ? json(AGES) : plainTags) },
+  {
+    method: 'POST',
+    pattern: 'getStudios',
+    body: { section: 'textList' },
+    reply: (r) => (rich(r) ? json(valuesOfSection(STUDIOS, r.body ?? {})) : topAndData),
+  },
+  {
+    method: 'POST',
+    pattern: 'getCountries',
+    body: { section: 'textList' },
+    reply: (r) => (rich(r) ? json(valuesOfSection(COUNTRIES, r.body ?? {})) : topAndData),
+  },
   {
     method: 'GET',
     pattern: 'searchTags/:text',
     reply: (r) =>
-      json(TAGS.filter((t) => t.text.toLowerCase().includes((r.params.text ?? '').toLowerCase()))),
+      rich(r)
+        ? json(searchValues(r.params.text ?? ''))
+        : json(TAGS.filter((t) => t.text.toLowerCase().includes((r.params.text ?? '').toLowerCase()))),
   },
   {
     method: 'GET',

@@ -1,6 +1,8 @@
 // Route modules of the stand-in: add a module and one line here. Mounts see a request before the
 // route table; the first that takes it answers it.
+import { json } from '../reply';
 import type { MountDef, RouteDef } from '../types';
+import { catalogControls } from './api-catalog-live';
 import { handleApiRequest } from './api-server';
 import { ApiState } from './api-state';
 import { catalogueRoutes } from './catalogue';
@@ -17,7 +19,22 @@ export const mounts: readonly MountDef[] = [
     create: (sandbox) => {
       const state = new ApiState();
       state.originsOf = () => sandbox.origins;
-      return { handle: (req, res) => handleApiRequest(req, res, state), reset: () => state.reset() };
+      const catalogue = catalogControls(state);
+      catalogue.liveByDefault = sandbox.liveCatalogue;
+      catalogue.richValues = sandbox.liveCatalogue;
+      catalogue.clear();
+      return {
+        handle: (req, res) => handleApiRequest(req, res, state),
+        reset: () => {
+          state.reset();
+          catalogue.clear();
+        },
+        control: (request, args) => {
+          if (request !== 'POST catalogue') return null;
+          catalogue.resize(args.size, args.pageSize);
+          return json({ ok: true });
+        },
+      };
     },
   },
   cdnMount,

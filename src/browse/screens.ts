@@ -1,7 +1,10 @@
+import { loadedScreen } from '../core/app/loadedScreen';
 import type { ScreenTable } from '../core/app/placeholderScreens';
 
 /**
  * The browsing screens, each loaded with its route: `Name: loadedScreen(() => import('./x/Name').then((m) =>
  * m.Name))` (`loadedScreen` of core/app keeps the start-up bundle free of screen code).
  */
-export const browseScreens: ScreenTable = {};
+export const browseScreens: ScreenTable = {
+  CatalogueScreen: loadedScreen(() => import('./catalogue/CatalogueScreen').then((m) => m.CatalogueScreen)),
+};

@@ -11,9 +11,15 @@ export const catalogFacetsProvider = stateProvider<readonly FacetCount[]>(() => 
   name: 'catalogFacetsProvider',
 });
 
-/** Asks for the facets of the current section and filter, only when none are known; failures are ignored. */
-export async function loadCatalogFacetsIfEmpty(container: ProviderContainer): Promise<void> {
-  if (container.read(catalogFacetsProvider).length > 0) return;
+/** How a facet request went: callers that show the counts tell a failure to the user. */
+export type FacetLoad = { readonly ok: true } | { readonly ok: false; readonly error: unknown };
+
+/**
+ * Asks for the facets of the current section and filter, only when none are known. It never throws: a
+ * failure leaves the counts as they were and is answered to the caller.
+ */
+export async function loadCatalogFacetsIfEmpty(container: ProviderContainer): Promise<FacetLoad> {
+  if (container.read(catalogFacetsProvider).length > 0) return { ok: true };
   try {
     const api = container.read(apiClientProvider);
     const reply = await api.fetchFacets(
@@ -21,7 +27,9 @@ export async function loadCatalogFacetsIfEmpty(container: ProviderContainer): Pr
       container.read(filterSetProvider),
     );
     container.read(catalogFacetsProvider.notifier).state = reply.facets;
-  } catch {
-    // The counts stay at 0 until the next first page brings facets.
+    return { ok: true };
+  } catch (error) {
+    // The counts stay as they were until the next first page brings facets.
+    return { ok: false, error };
   }
 }

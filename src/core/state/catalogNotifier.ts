@@ -34,6 +34,8 @@ export class CatalogNotifier extends StateNotifier<AsyncValue<ChannelItem[]>> {
   /** The cancel token this holder took for its request; none when its request rides on another's. */
   pendingToken: CancelToken | null = null;
   readonly pagesInFlight = new Set<number>();
+  /** The later page whose request failed, until `retry` asks for it again. */
+  failedPage: number | null = null;
   /** Bumped by each reload: replies of an earlier filter are not for this list. */
   #generation = 0;
 
@@ -68,10 +70,31 @@ export class CatalogNotifier extends StateNotifier<AsyncValue<ChannelItem[]>> {
   reset(): void {
     this.items = [];
     this.persons = [];
+    this.failedPage = null;
     this.pagesInFlight.clear();
     this.lastPage = 0;
     this.threshold = 0;
     this.currentPage = 0;
+  }
+
+  /** Asks again for the later page that failed; the posters shown stay. Nothing when none did. */
+  retry(): void {
+    const page = this.failedPage;
+    if (page === null || !this.mounted) return;
+    this.failedPage = null;
+    this.state = AsyncValue.data(this.items);
+    void this.#fetch(page);
+  }
+
+  /**
+   * A screen that finds this holder still there: when the filter set it loaded is no longer the current
+   * one (it changed while another section was in front), the list starts again from page 1.
+   */
+  syncFilter(): void {
+    if (!this.mounted) return;
+    const current = this.ref.read(filterSetProvider);
+    if (current === this.filter) return;
+    this.#reload(current);
   }
 
   /** Turns search mode on (with the query, when given) without reloading the list. */
@@ -124,7 +147,12 @@ export class CatalogNotifier extends StateNotifier<AsyncValue<ChannelItem[]>> {
       // Cancelled because the filter changed: the new filter's first page is already on its way.
       if (generation !== this.#generation) return;
       this.pendingToken = null;
-      if (this.mounted) this.state = AsyncValue.error(e);
+      if (!this.mounted) return;
+      if (page > 1) {
+        // The page stays marked as asked for: only `retry` asks for it again.
+        this.failedPage = page;
+        this.state = AsyncValue.error(e, this.items);
+      } else this.state = AsyncValue.error(e);
     }
   }
 
@@ -137,6 +165,10 @@ export class CatalogNotifier extends StateNotifier<AsyncValue<ChannelItem[]>> {
       if (this.state.status === 'data') this.state = AsyncValue.data([...this.items]);
       return;
     }
+    this.#reload(next);
+  }
+
+  #reload(next: FilterSet): void {
     this.filter = next;
     this.#generation++;
     if (this.pendingToken) {

@@ -13,6 +13,8 @@ export class FilterTagsNotifier extends StateNotifier<AsyncValue<FilterTag[]>> {
   textFilterActive = false;
   #searchText = '';
   tags: FilterTag[] = [];
+  /** The catalogue section the values were asked for (studios and countries differ by section). */
+  loadedSection: string | null = null;
   readonly debouncer: Debouncer;
 
   constructor(
@@ -47,12 +49,27 @@ export class FilterTagsNotifier extends StateNotifier<AsyncValue<FilterTag[]>> {
   async load(): Promise<void> {
     if (this.state.status !== 'loading') this.state = AsyncValue.loading();
     void loadCatalogFacetsIfEmpty(this.ref.container);
+    const section = this.ref.read(catalogSectionProvider);
+    this.loadedSection = section;
     try {
-      const tags = await this.api.fetchFilterOptions(this.ref.read(catalogSectionProvider), this.kind);
-      if (this.mounted) this.setTags(tags);
+      const tags = await this.api.fetchFilterOptions(section, this.kind);
+      if (this.mounted && section === this.loadedSection) this.setTags(tags);
     } catch (e) {
       if (this.mounted) this.state = AsyncValue.error(e);
     }
+  }
+
+  /**
+   * Studios and countries are listed per section: loads them again when they were asked for another
+   * section than the one in front now. The other kinds' lists are the same in every section.
+   */
+  followSection(): void {
+    if (this.kind !== 'studio' && this.kind !== 'country') return;
+    if (!this.mounted || this.loadedSection === this.ref.read(catalogSectionProvider)) return;
+    this.textFilterActive = false;
+    this.#searchText = '';
+    this.tags = [];
+    void this.load();
   }
 
   /** Puts the facet counts into the tags (in place) and publishes them. */
