@@ -133,6 +133,8 @@ describe('route table', () => {
   it.each([
     ['/list/all?showSearch', { section: 'all', showSearch: true, query: null }],
     ['/list/movie?query=abc', { section: 'movie', showSearch: false, query: 'abc' }],
+    // Presence asks for search, whatever the value.
+    ['/list/movie?showSearch=0&query=abc', { section: 'movie', showSearch: true, query: 'abc' }],
   ])('%s', async (path, args) => {
     expect((await open(setup(), path)).args).toEqual(args);
   });

@@ -214,6 +214,39 @@ describe('catalogue failures', () => {
     await until(() => holder.state.status === 'data');
   });
 
+  it('keeps the posters of a failed later page, shows the error with them and asks for that page on retry', async () => {
+    cb.catalog.live = true;
+    const { holder } = open('all');
+    await until(() => holder.state.status === 'data');
+    cb.bench.state.setFault('channel/list', { kind: 'status', status: 500 }, 1);
+    holder.loadMore(holder.threshold);
+    await until(() => holder.state.status === 'error');
+    expect([holder.state.value?.length, holder.failedPage]).toEqual([10, 2]);
+    // Building more cells asks for nothing while the page is failed.
+    holder.loadMore(9);
+    holder.retry();
+    expect(holder.state).toMatchObject({ status: 'data' });
+    await until(() => holder.currentPage === 2 && holder.state.status === 'data');
+    expect(holder.state.value).toHaveLength(20);
+    expect(cb.bodies('channel/list').map((b) => b.page)).toEqual(['1', '2', '2']);
+  });
+
+  it('catches up with a filter changed while another section was in front, once a screen syncs it', async () => {
+    cb.catalog.live = true;
+    const { holder } = open('movie');
+    await until(() => holder.state.status === 'data');
+    cb.container.read(catalogSectionProvider.notifier).state = 'series';
+    putFilter((f) => {
+      f.query = 'дом';
+    });
+    holder.syncFilter();
+    await until(() => listRequests().length === 2 && holder.state.status === 'data');
+    expect(cb.bodies('channel/list').map((b) => b.query)).toEqual([undefined, 'дом']);
+    holder.syncFilter();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(listRequests()).toHaveLength(2);
+  });
+
   it('writes its dispose line when no screen reads it any more', async () => {
     const stop = cb.container.listen(catalogProvider('anime'), () => {});
     stop();

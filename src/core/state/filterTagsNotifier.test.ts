@@ -4,7 +4,7 @@ import { benchPerFile } from '../../platform/testing/benchPerFile';
 import type { TagClass } from '../models';
 import { startCatalogBench } from '../testing/catalogTestBench';
 import { until } from '../testing/contentTestBench';
-import { catalogFacetsProvider } from './catalogFacets';
+import { catalogFacetsProvider, catalogSectionProvider, loadCatalogFacetsIfEmpty } from './catalogFacets';
 import { filterTagsProvider } from './filterTagsNotifier';
 
 const cb = benchPerFile(startCatalogBench, (b) => b.close());
@@ -80,5 +80,29 @@ describe('filter values', () => {
     const quality = cb.container.read(filterTagsProvider('quality').notifier);
     await until(() => quality.state.status === 'error');
     expect(String((quality.state as { error: unknown }).error)).toBe('Exception: Ошибка получения данных');
+  });
+});
+
+describe('values that follow the section', () => {
+  it('asks for studios again for another section, and not for genres', async () => {
+    const studios = await loaded('studio');
+    const genres = await loaded('genre');
+    const asked = () => cb.bench.state.log.filter((r) => r.url === 'getStudios' || r.url === 'getCategories');
+    genres.followSection();
+    studios.followSection();
+    expect(asked()).toHaveLength(2);
+    cb.container.read(catalogSectionProvider.notifier).state = 'anime';
+    genres.followSection();
+    studios.followSection();
+    await until(() => asked().length === 3 && studios.state.status === 'data');
+    expect(JSON.parse(asked()[2]!.body)).toEqual({ section: ['anime'] });
+  });
+
+  it('answers a failed facet request to its caller and keeps the counts', async () => {
+    cb.bench.state.setFault('channel/facet', { kind: 'status', status: 500 }, 1);
+    const failed = await loadCatalogFacetsIfEmpty(cb.container);
+    expect(failed.ok ? null : String(failed.error)).toBe('Exception: Ошибка получения данных');
+    expect(await loadCatalogFacetsIfEmpty(cb.container)).toEqual({ ok: true });
+    expect(cb.container.read(catalogFacetsProvider).length).toBeGreaterThan(0);
   });
 });
