@@ -14,7 +14,8 @@ test('the built search entry answers the system search from the stand-in, with t
   await page.addInitScript(() => localStorage.setItem('lumora.token', '"abc"'));
   await page.goto('/search.html');
   await page.waitForFunction(() => '__LUMORA_SEARCH__' in window);
-  const word = `дом${Date.now()}`;
+  // A word of the generated catalogue's titles; only this file asks for suggestions.
+  const word = 'дом';
   const cursor = await page.evaluate(
     (text) =>
       (window as unknown as SearchWindow).__LUMORA_SEARCH__.query({
@@ -32,7 +33,7 @@ test('the built search entry answers the system search from the stand-in, with t
       `${RUN_ORIGINS.api}/__control/log?kind=http&path=${encodeURIComponent('/api/channel/list')}`,
     )
   ).json()) as { body: string; headers: Record<string, string> }[];
-  const mine = log.find((entry) => entry.body.includes(word));
+  const mine = log.findLast((entry) => entry.body.includes('"suggest"') && entry.body.includes(`"${word}"`));
   expect(JSON.parse(mine?.body ?? '{}')).toMatchObject({ query: word, section: 'movie', suggest: 1 });
   expect(mine?.headers.cookie).toBe('token=abc');
 });

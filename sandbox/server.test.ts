@@ -204,6 +204,20 @@ describe('stand-in faults', () => {
     expect((await api('/plain')).status).toBe(200);
     expect((await control('fault', 'not an object')).status).toBe(400);
   });
+
+  it('narrowed to a cookie and a body text, hits only the requests holding both', async () => {
+    sb.control.fault({ path: '/api/echo/1', status: 500, cookie: 'token=mine', bodyIncludes: '"page":"2"' });
+    const post = (cookie: string, page: string) =>
+      api('/api/echo/1', { method: 'POST', headers: { cookie }, body: `{"page":"${page}"}` }).then(
+        (r) => r.status,
+      );
+    expect([
+      await post('token=mine', '2'),
+      await post('token=other', '2'),
+      await post('token=mine', '1'),
+    ]).toEqual([500, 200, 200]);
+    sb.control.clearFaults();
+  });
 });
 
 describe('stand-in media hosts', () => {

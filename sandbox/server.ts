@@ -203,7 +203,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       entry.status = res.statusCode;
     });
 
-    const fault = faults.take(host, url.pathname);
+    const fault = faults.take(host, url.pathname, {
+      cookie: req.headers.cookie,
+      body: bytes.toString('utf8'),
+    });
     if (fault?.stallMs) {
       await new Promise<void>((resolve) => {
         const done = () => {
