@@ -7,12 +7,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { ORIGIN_ENV, type Origins, SITE_ENV } from '../config/origins';
 import { startHost } from '../host/server';
 import { startSandbox } from '../sandbox/server';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium } from '../scripts/chromium.mjs';
 import { HOST_SECRET_META, RELAY_PATH, RelayHeader } from '../src/platform/http/relayProtocol';
+import { buildAppFor } from './ownApp';
 import { alternate, serveHls } from './pageRuns';
 
 const BUDGET = 1.2;
@@ -22,19 +22,6 @@ const START_DELAY_MS = 100;
 
 let APP = '';
 let API = '';
-
-async function buildApp(origins: Origins, outDir: string): Promise<void> {
-  const settings: Record<string, string> = {
-    LUMORA_DIST: outDir,
-    LUMORA_TEST_HOOKS: '1',
-    [SITE_ENV.telmarinDomain]: `localhost:${new URL(origins.telmarin).port}`,
-    [SITE_ENV.zelmoSite]: origins.zelmo,
-  };
-  for (const [name, env] of Object.entries(ORIGIN_ENV)) settings[env] = origins[name as keyof Origins];
-  Object.assign(process.env, settings);
-  const { build } = await import('vite');
-  await build({ configFile: 'vite.config.ts', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-}
 
 async function measureApp(page: Page): Promise<number> {
   await page.goto(`${APP}/`);
@@ -133,7 +120,7 @@ async function main() {
     args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
   });
   try {
-    await buildApp({ ...sandbox.origins, app: APP }, outDir);
+    await buildAppFor({ ...sandbox.origins, app: APP }, outDir);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     // tsx names the page functions with a helper the page does not have.
     await context.addInitScript('window.__name = (f) => f;');
