@@ -103,7 +103,8 @@ export function valuesOfSection(
     for (const t of list.top) if (!top.some((x) => x.value === t.value)) top.push(t);
     for (const d of list.data) if (!data.some((x) => x.value === d.value)) data.push(d);
   }
-  return { top, data };
+  // A value on top in one section is not listed again below in another.
+  return { top, data: data.filter((d) => !top.some((t) => t.value === d.value)) };
 }
 
 /** The exclusion search: every genre, studio and country whose name holds the text. */

@@ -3,6 +3,7 @@ import { filterSetProvider } from '../../core/state/filterSetNotifier';
 import { useTakeFocusNode } from '../../core/tv';
 import { useContainer, useWatch } from '../../platform/state';
 import { Icon } from '../../platform/ui/Icon';
+import { objectKey } from '../views/objectKey';
 import { openFilterValues } from './FilterValueDialog';
 import { updateFilter } from './updateFilter';
 
@@ -43,7 +44,7 @@ export function FilterCategoryPicker(props: { section: string; kind: TagClass; t
       </span>
       {picks.map((tag) => (
         <button
-          key={tag.id}
+          key={objectKey(tag)}
           type="button"
           className="filter-pick"
           aria-label={`Убрать: ${tag.text}`}

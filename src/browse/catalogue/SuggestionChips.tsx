@@ -1,5 +1,6 @@
 import type { FilterTag } from '../../core/models';
 import { useTakeFocusNode } from '../../core/tv';
+import { objectKey } from '../views/objectKey';
 import { chipLabel, isPicked } from './filterValues';
 
 function ValueChip(props: { tag: FilterTag; picked: boolean; onTap(): void }) {
@@ -31,7 +32,8 @@ export function SuggestionChips(props: {
     <div className="filter-chips">
       {props.values.map((tag) => (
         <ValueChip
-          key={tag.id}
+          // By object: the server's list may name a value twice.
+          key={objectKey(tag)}
           tag={tag}
           picked={isPicked(props.picks, tag)}
           onTap={() => props.onTap(tag)}
