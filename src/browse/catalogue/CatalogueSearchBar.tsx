@@ -44,6 +44,8 @@ export function CatalogueSearchBar({ section }: { section: string }) {
 
   const close = () => {
     node.unfocus();
+    // Text typed just before closing must not come back as the query once its pause is over.
+    container.read(catalogProvider(section).notifier).debouncer.cancel();
     updateFilter(container, (f) => {
       f.query = '';
       f.showSearch = false;

@@ -1,4 +1,5 @@
 import { appStateProvider } from '../../core/app/appState';
+import { catalogProvider } from '../../core/state/catalogNotifier';
 import { filterSetProvider } from '../../core/state/filterSetNotifier';
 import { tvFocusProvider } from '../../core/tv';
 import { useContainer, useWatch } from '../../platform/state';
@@ -16,7 +17,7 @@ export function CatalogueToolbar({ section, onOpenFilters }: { section: string; 
     <div className="catalogue-toolbar" data-tv={tv || undefined}>
       {searching && <CatalogueSearchBar section={section} />}
       {tv ? (
-        searching && <TvCancelSearch />
+        searching && <TvCancelSearch section={section} />
       ) : (
         <div className="catalogue-toolbar__row">
           {searching ? <span /> : <SortMenu filter={filter} />}
@@ -35,11 +36,13 @@ export function CatalogueToolbar({ section, onOpenFilters }: { section: string; 
 }
 
 /** TV: leaves search mode and hands the focus to the results. */
-function TvCancelSearch() {
+function TvCancelSearch({ section }: { section: string }) {
   const container = useContainer();
   const controller = useWatch(catalogueSearchControllerProvider);
   const cancel = () => {
     const tv = container.read(tvFocusProvider);
+    // Text typed just before must not come back as the query once its pause is over.
+    container.read(catalogProvider(section).notifier).debouncer.cancel();
     // The list reloads without the query: the first new result takes the focus once it is built.
     tv.prepareFocus(true);
     updateFilter(container, (f) => {
