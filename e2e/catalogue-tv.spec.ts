@@ -99,12 +99,22 @@ test.describe('TV catalogue pieces', () => {
   test('the first value chip takes the focus, and the year dropdowns never offer an upside-down range', async ({
     page,
   }) => {
+    // Without a catalogue on the page the counts come from a facet request of their own; only this test
+    // asks for facets.
+    const facets = (spec: Record<string, unknown>) =>
+      page.request.post(`${CONTROL}/fault`, { data: { path: '/api/channel/facet', ...spec } });
+    await facets({ status: 500 });
     await open(page);
     await page.getByRole('button', { name: 'Фильтры' }).click();
     const sheet = page.getByRole('region', { name: 'Фильтры' });
     await expect(sheet.getByRole('button', { name: 'Жанр', exact: true })).toBeFocused();
     await sheet.getByRole('button', { name: 'Жанр', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'Жанр' });
+    // The facet requests fail: the dialog says so, and its retry asks again.
+    await expect(dialog.getByRole('alert')).toContainText('Ошибка получения данных');
+    // A newer fault on the path takes the place of the failure and answers as usual.
+    await facets({ stallMs: 1 });
+    await dialog.getByRole('button', { name: 'Попробовать ещё раз' }).click();
     await expect(dialog.getByRole('button', { name: /^Драма\(/ })).toBeFocused();
     await page.keyboard.press('ArrowRight');
     await expect(dialog.getByRole('button', { name: /^Комедия\(/ })).toBeFocused();
