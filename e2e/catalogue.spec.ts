@@ -124,6 +124,19 @@ test('a saved filter and a saved sort survive a reload', async ({ page }) => {
     'data-current',
     'true',
   );
+  await page.keyboard.press('Escape');
+
+  // Saving an empty filter removes the stored one.
+  await top(page).locator('.catalogue-toolbar__filters').click();
+  await top(page).getByRole('button', { name: 'Сбросить: Жанр' }).click();
+  await top(page).getByRole('button', { name: 'Сохранить фильтры' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('Сохраненный фильтр удалён');
+  await page.reload();
+  await expect(cells(page).first()).toBeVisible();
+  await expect(top(page).locator('.catalogue-toolbar__filters')).toHaveText('Фильтры');
+  await expect
+    .poll(async () => (await listBodies(page, token)).at(-1))
+    .toEqual({ page: '1', section: ['movie'], sort: 'imdb' });
 });
 
 test('search from the address: the field shows the query and the first request carries it, once', async ({
