@@ -88,6 +88,8 @@ async function control(
       if (args.stall) fault = { kind: 'stall' };
       else if ('error' in args) fault = { kind: 'error', value: args.error };
       else if (typeof args.status === 'number') fault = { kind: 'status', status: args.status };
+      else if (typeof args.text === 'string') fault = { kind: 'text', text: args.text };
+      else if (Array.isArray(args.omit)) fault = { kind: 'omit', keys: args.omit.map(String) };
       state.setFault(target, fault, typeof args.times === 'number' ? args.times : 0);
       return write(res, 200, '{"ok":true}');
     }
@@ -102,11 +104,17 @@ async function control(
   }
 }
 
-const PONDEX_PATHS = ['/ajax/oauth', '/ajax/tinkoff', '/thread.php', '/ajax/support_upload_image'];
+const PONDEX_PATHS = [
+  '/oauth/result',
+  '/ajax/oauth',
+  '/ajax/tinkoff',
+  '/thread.php',
+  '/ajax/support_upload_image',
+];
 
 /**
  * Answers a request of the API origin ("/api/...") or the Pondex origin's JSON pages; false when the path
- * is neither's. Controls: POST "/__api/fault" {path, status | error | stall, times?}, GET "/__api/log",
+ * is neither's. Controls: POST "/__api/fault" {path, status | error | stall | text | omit (keys), times?}, GET "/__api/log",
  * POST "/__api/reset", POST "/__api/home-layout" {top}, POST "/__api/paging" and GET "/__api/list/<name>"
  * (api-lists.ts).
  */
@@ -172,6 +180,12 @@ async function serve(
   write(res, out.code, out.text, out.code === 302 ? { location: '/login' } : {});
 }
 
+function withoutKeys(out: { code: number; text: string }, keys: readonly string[]) {
+  const value = JSON.parse(out.text) as Record<string, unknown>;
+  for (const k of keys) delete value[k];
+  return { code: out.code, text: JSON.stringify(value) };
+}
+
 async function answer(
   state: ApiState,
   site: 'api' | 'pondex',
@@ -234,7 +248,8 @@ async function answer(
       state,
       raw: entry,
     };
-    return render(await route.reply(request));
+    const out = render(await route.reply(request));
+    return fault?.kind === 'omit' ? withoutKeys(out, fault.keys) : out;
   }
   return problem(404, `no route for ${entry.method} ${path}`);
 }

@@ -14,6 +14,16 @@ export interface SeedUser {
   mode: string;
   playlist: number;
   series_no_forward: number;
+  follow_autoremove: number;
+  notify_email_series: number;
+  /** Kinds of the social logins linked to the account. */
+  oauth: number[];
+}
+
+/** A one-time PIN: who confirmed it (none while pending) and when it was made. */
+export interface PinEntry {
+  token: string | null;
+  readonly createdAt: number;
 }
 
 /** What a path answers instead of its normal reply. */
@@ -24,7 +34,9 @@ export type Fault =
   /** waits like a stall, then answers as usual */
   | { readonly kind: 'hold' }
   /** a 200 with this body, whatever it is */
-  | { readonly kind: 'text'; readonly text: string };
+  | { readonly kind: 'text'; readonly text: string }
+  /** the usual reply with these keys taken out of its JSON object */
+  | { readonly kind: 'omit'; readonly keys: readonly string[] };
 
 export interface LoggedRequest {
   readonly method: string;
@@ -61,8 +73,10 @@ export class ApiState {
   followed = new Set<number>();
   playlists: PlaylistRow[] = [{ id: 301, title: 'Вечером', videos: [5001, 5002] }];
   nextPlaylistId = 302;
-  /** PIN code -> token of the user who confirmed it, or null while pending. */
-  pins = new Map<number, string | null>();
+  /** PIN code -> who confirmed it and when it was made; a PIN is good for `PIN_LIFETIME_MS`. */
+  pins = new Map<number, PinEntry>();
+  /** The stand-in's clock (tests move it). */
+  now: () => number = Date.now;
   nextPin = 4821;
   /** Tokens that were logged out. */
   revoked = new Set<string>();
