@@ -224,7 +224,8 @@ export const accountRoutes: readonly ApiRoute[] = [
     method: 'GET',
     pattern: 'promo/check-reg/:code',
     reply: (r) =>
-      r.params.code && r.params.code in PROMOS ? json({ success: true }) : json({ error: 'not found' }),
+      // a refused code is a reply without "success"
+      r.params.code && r.params.code in PROMOS ? json({ success: true }) : json({ found: false }),
   },
   {
     method: 'GET',

@@ -90,7 +90,8 @@ async function control(
       else if (typeof args.status === 'number') fault = { kind: 'status', status: args.status };
       else if (typeof args.text === 'string') fault = { kind: 'text', text: args.text };
       else if (Array.isArray(args.omit)) fault = { kind: 'omit', keys: args.omit.map(String) };
-      state.setFault(target, fault, typeof args.times === 'number' ? args.times : 0);
+      const match = typeof args.match === 'string' ? args.match : undefined;
+      state.setFault(target, fault, typeof args.times === 'number' ? args.times : 0, match);
       return write(res, 200, '{"ok":true}');
     }
     default: {
@@ -114,7 +115,7 @@ const PONDEX_PATHS = [
 
 /**
  * Answers a request of the API origin ("/api/...") or the Pondex origin's JSON pages; false when the path
- * is neither's. Controls: POST "/__api/fault" {path, status | error | stall | text | omit (keys), times?}, GET "/__api/log",
+ * is neither's. Controls: POST "/__api/fault" {path, status | error | stall | text | omit (keys), times?, match?}, GET "/__api/log",
  * POST "/__api/reset", POST "/__api/home-layout" {top}, POST "/__api/paging" and GET "/__api/list/<name>"
  * (api-lists.ts).
  */
@@ -193,7 +194,7 @@ async function answer(
   url: URL,
   entry: LoggedRequest,
 ): Promise<{ code: number; text: string; problem?: string }> {
-  const fault = state.takeFault(path);
+  const fault = state.takeFault(path, entry);
   if (fault?.kind === 'stall' || fault?.kind === 'hold') {
     await new Promise<void>((resolve) => {
       const release = () => {

@@ -67,7 +67,7 @@ function seedUsers(): SeedUser[] {
 export class ApiState {
   users: SeedUser[] = seedUsers();
   readonly log: LoggedRequest[] = [];
-  readonly faults = new Map<string, { fault: Fault; times: number }>();
+  readonly faults = new Map<string, { fault: Fault; times: number; match?: string }>();
   homeLayout: 'plain' | 'top' = 'plain';
   favourites = new Set<number>();
   followed = new Set<number>();
@@ -101,15 +101,20 @@ export class ApiState {
     return this.users.find((u) => u.token === token) ?? null;
   }
 
-  /** Makes `path` (under the site root, no query) answer with the fault, `times` times (0 = until cleared). */
-  setFault(path: string, fault: Fault | null, times = 0): void {
+  /**
+   * Makes `path` (under the site root, no query) answer with the fault, `times` times (0 = until cleared);
+   * with `match`, only requests whose address or body hold that text (tests running at once share paths).
+   */
+  setFault(path: string, fault: Fault | null, times = 0, match?: string): void {
     if (fault === null) this.faults.delete(path);
-    else this.faults.set(path, { fault, times });
+    else this.faults.set(path, { fault, times, match });
   }
 
-  takeFault(path: string): Fault | null {
+  takeFault(path: string, request?: { url: string; body: string }): Fault | null {
     const entry = this.faults.get(path);
     if (!entry) return null;
+    if (entry.match !== undefined && !`${request?.url ?? ''} ${request?.body ?? ''}`.includes(entry.match))
+      return null;
     if (entry.times > 0 && --entry.times === 0) this.faults.delete(path);
     return entry.fault;
   }

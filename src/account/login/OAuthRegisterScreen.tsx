@@ -20,7 +20,7 @@ export function OAuthRegisterScreen(props: { needEmail?: boolean }) {
       <div className="auth-gap-20" />
       <p className="auth-text">Если вы хотите зарегистрироваться, нажмите кнопку снизу.</p>
       <div className="auth-gap-10" />
-      {needEmail && <LoginField emailOnly />}
+      <div className="auth-fields">{needEmail && <LoginField emailOnly />}</div>
       <div className="auth-gap-10" />
       {loading ? (
         <LoadingIndicator />

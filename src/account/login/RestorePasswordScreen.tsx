@@ -28,7 +28,9 @@ export function RestorePasswordScreen() {
       <AuthMessageLine success={sent} />
       {app.isStoreBuild && <SocialLoginButtons />}
       <div className="auth-gap-10" />
-      <LoginField emailOnly={false} />
+      <div className="auth-fields">
+        <LoginField emailOnly={false} />
+      </div>
       <div className="auth-gap-10" />
       {loading ? (
         <LoadingIndicator />
