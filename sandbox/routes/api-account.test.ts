@@ -5,14 +5,20 @@ import { accountRoutes, PIN_LIFETIME_MS } from './api-account';
 import type { ApiRequest, Reply } from './api-kit';
 import { ApiState, type SeedUser } from './api-state';
 
-function call(state: ApiState, pattern: string, params: Record<string, string> = {}, login?: string) {
+function call(
+  state: ApiState,
+  pattern: string,
+  params: Record<string, string> = {},
+  login?: string,
+  query = new URLSearchParams(),
+) {
   const route = accountRoutes.find((r) => r.pattern === pattern)!;
   const user = login ? (state.users.find((u) => u.login === login) as SeedUser) : null;
   const req = {
     method: route.method,
     path: pattern,
     params,
-    query: new URLSearchParams(),
+    query,
     body: null,
     user,
     kidsMode: false,
@@ -39,5 +45,24 @@ describe('stand-in PINs', () => {
     expect(await body(call(state, 'pin/:code', { code: String(code) }, 'masha'))).toEqual({
       error: 'no pin',
     });
+  });
+});
+
+describe('stand-in social linking', () => {
+  it.each([
+    [
+      'a logged-in user links the provider',
+      'sveta',
+      'google',
+      { success: 'Привязка осуществлена успешно' },
+      [3],
+    ],
+    ['nobody logged in: refused', undefined, 'google', { errors: { email: 'Токен не принят' } }, []],
+    ['an unknown provider: refused', 'sveta', 'myspace', { errors: { email: 'Токен не принят' } }, []],
+  ])('%s', async (_name, login, provider, reply, kinds) => {
+    const state = new ApiState();
+    const query = new URLSearchParams({ token: 'link' });
+    expect(await body(call(state, 'oauth-token/:provider/', { provider }, login, query))).toEqual(reply);
+    expect(state.users.find((u) => u.login === 'sveta')?.oauth).toEqual(kinds);
   });
 });
