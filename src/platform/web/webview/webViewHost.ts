@@ -1,3 +1,6 @@
+// The browser's web view: an iframe whose pages announce each navigation to the app by a message and go
+// on only when the app allows it. Messages count only from that iframe's window and the origin of the page
+// it was opened on; the recorder keeps the navigations without their query.
 import { recordHostCall } from '../../channels';
 
 /** What the app decides for a navigation the page inside the web view asks for. */
@@ -21,11 +24,7 @@ export function addressWithoutQuery(url: string): string {
   }
 }
 
-/**
- * The browser's web view: an iframe whose pages announce each navigation to the app by a message and go on
- * only when the app allows it. Messages count only from that iframe's window and the origin of the page
- * it was opened on; the recorder keeps the navigations without their query.
- */
+/** The type of the messages between the web view's page and the app. */
 export const WEBVIEW_MESSAGE = 'lumora-webview';
 
 export interface NavigationMessage {
