@@ -117,15 +117,22 @@ export const ORIGIN_ENV: Record<keyof Origins, string> = {
 export interface SiteSettings {
   telmarinDomain: string;
   zelmoSite: string;
+  /** The Pondex origin a web social login ends on: https in production, the stand-in's Pondex here. */
+  pondexSecure: string;
 }
 
 export const SITE_ENV: Record<keyof SiteSettings, string> = {
   telmarinDomain: 'VITE_TELMARIN_DOMAIN',
   zelmoSite: 'VITE_ZELMO_SITE',
+  pondexSecure: 'VITE_PONDEX_SECURE_ORIGIN',
 };
 
 export function sitesForPorts(ports: Record<OriginName, number>): SiteSettings {
-  return { telmarinDomain: `localhost:${ports.telmarin}`, zelmoSite: `http://${LOOPBACK}:${ports.zelmo}` };
+  return {
+    telmarinDomain: `localhost:${ports.telmarin}`,
+    zelmoSite: `http://${LOOPBACK}:${ports.zelmo}`,
+    pondexSecure: `http://${LOOPBACK}:${ports.pondex}`,
+  };
 }
 
 export const RUN_SITES: SiteSettings = sitesForPorts(RUN_PORTS);

@@ -1,18 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 
 interface AuthHooks {
-  login(login: string, password: string): Promise<string>;
   fetchProfile(): Promise<string>;
 }
 
 const screenOf = (page: Page, name: string) => page.getByTestId(`screen-${name}`);
 type AppWindow = Window & { __LUMORA_APP__: { auth: AuthHooks } };
 
-const login = (page: Page, name: string, password: string) =>
-  page.evaluate(
-    ([l, p]) => (window as unknown as AppWindow).__LUMORA_APP__.auth.login(l, p),
-    [name, password],
-  );
+async function login(page: Page, name: string, password: string) {
+  await page.getByLabel('Email', { exact: true }).fill(name);
+  await page.getByLabel('Пароль', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'ВОЙТИ', exact: true }).click();
+}
 
 const fetchProfile = (page: Page) =>
   page.evaluate(() => (window as unknown as AppWindow).__LUMORA_APP__.auth.fetchProfile());
@@ -49,11 +48,11 @@ test('a 401 sends the app to "/login"; the login returns to the page left and su
   await expect(screenOf(page, 'LoginScreen')).toBeVisible();
   expect((await stored(page)).auth).toBe('false');
 
-  expect(await login(page, 'masha@example.ru', 'wrong')).toBe('Неверный логин или пароль');
-  await expect(page.getByText('Неверный логин или пароль')).toBeVisible();
+  await login(page, 'masha@example.ru', 'wrong');
+  await expect(screenOf(page, 'LoginScreen').getByText('Неверный логин или пароль')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
 
-  expect(await login(page, 'masha@example.ru', 'secret1')).toBe('');
+  await login(page, 'masha@example.ru', 'secret1');
   await expect(screenOf(page, 'UpdatesScreen')).toBeVisible();
   await expect(page).toHaveURL(/\/new$/);
   const session = await stored(page);

@@ -1,17 +1,21 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { userProfileProvider } from './account/profile/userProfileNotifier';
 import { appHooks } from './core/app/appHooks';
 import { playerPageProvider } from './core/app/playerPage';
 import { backButtonDispatcherProvider, routerDelegateProvider } from './core/app/routing';
 import { bootApp } from './core/app/testHost';
 import { appEnvironmentOverrides } from './core/auth/appWiring';
+import { authHooks } from './core/auth/authNotifier';
 import { PlayableVideo } from './core/models';
 import { at, fixture } from './core/models/testFixtures';
+import { apiClientProvider } from './core/net/apiClient';
 import { offlineLookupProvider } from './core/offline/offlineLookup';
 import { hostCalls } from './platform/channels';
 import { overlay } from './platform/overlay';
 import { routerSettings } from './platform/router';
+import { AsyncValue } from './platform/state';
 import { PlayerPageService } from './playback/page/playerPageService';
-import { wireApp } from './wiring';
+import { wireApp, wireAuthHooks } from './wiring';
 
 beforeAll(() => {
   wireApp();
@@ -19,6 +23,31 @@ beforeAll(() => {
   appHooks.openImageDatabase = () => undefined;
   routerSettings.logging = false;
   overlay.attachHost();
+});
+
+describe('a linked social login as the app wires it', () => {
+  it('joins the loaded profile’s linked kinds, and never creates a profile', async () => {
+    await wireAuthHooks();
+    const profile = {
+      seriesNoForward: false,
+      followAutoremove: false,
+      notifyEmailSeries: false,
+      playlist: false,
+    };
+    const api = { withCancelToken: () => api, fetchProfile: async () => ({ ...profile, oauth: [3] }) };
+    const { container } = await bootApp('?device=phone', {}, true, [
+      apiClientProvider.overrideWithValue(api as never),
+    ]);
+    authHooks.markOauthLinked(container, 11);
+    await vi.waitFor(() => import('./account/profile/userProfileNotifier'));
+    expect(container.exists(userProfileProvider)).toBe(false);
+    container.read(userProfileProvider.notifier);
+    await vi.waitFor(() => expect(container.read(userProfileProvider).status).toBe('data'));
+    authHooks.markOauthLinked(container, 11);
+    await vi.waitFor(() =>
+      expect(AsyncValue.valueOf(container.read(userProfileProvider))?.oauth).toEqual([3, 11]),
+    );
+  });
 });
 
 describe('the back key as the app wires it', () => {

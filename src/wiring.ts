@@ -40,6 +40,19 @@ export function installPlayerHost(): Promise<typeof import('./playerHost')> {
 }
 
 /**
+ * A social login linked to the account joins the loaded profile's list. Both load off the start-up bundle;
+ * the profile's code is there whenever a profile is.
+ */
+export const wireAuthHooks = () =>
+  import('./core/auth/authNotifier').then(({ authHooks }) => {
+    authHooks.markOauthLinked = (container, kind) =>
+      void import('./account/profile/userProfileNotifier').then(({ userProfileProvider }) => {
+        if (container.exists(userProfileProvider))
+          container.read(userProfileProvider.notifier).markOauthLinked(kind);
+      });
+  });
+
+/**
  * Joins the parts of the client that would otherwise import each other in a circle: the core's
  * start-up and event steps reach the holders of the other parts through these hooks.
  */
@@ -60,6 +73,7 @@ export function wireApp(): void {
   appHooks.openSearch = (container, query) =>
     void import('./core/state/catalogActions').then((m) => m.openSearch(container, query));
   appHooks.downgradeToHttp = (ref) => ref.read(apiClientProvider).downgradeToHttp();
+  void wireAuthHooks();
   registerScreens(browseScreens);
   registerScreens(playbackScreens);
   registerScreens(accountScreens);

@@ -1,7 +1,24 @@
 // Account endpoints of the stand-in API: logins, PINs, profile and server-side switches, VIP and
 // tariffs, promo codes, payments, push registration and app versions.
+import QRCode from 'qrcode';
 import { type ApiRequest, type ApiRoute, fixture, json, status } from './api-kit';
-import type { SeedUser } from './api-state';
+import type { ApiState, SeedUser } from './api-state';
+import { oauthProviderPages } from './oauth-pages';
+
+/** The server keeps a one-time PIN for ten minutes. */
+export const PIN_LIFETIME_MS = 10 * 60 * 1000;
+
+/** The PIN of a code while it is still good. */
+function livePin(state: ApiState, code: number) {
+  const pin = state.pins.get(code);
+  if (!pin || state.now() - pin.createdAt > PIN_LIFETIME_MS) return null;
+  return pin;
+}
+
+const OAUTH_KINDS: Record<string, number> = { vkontakte: 1, google: 3, apple: 11 };
+
+/** The account a device id's hash logs in: the one without an e-mail (the registration reminder's case). */
+const anonymousUser = (r: ApiRequest) => r.state.users.find((u) => u.email === '') as SeedUser;
 
 const userJson = (u: SeedUser) => ({
   id: u.id,
@@ -41,7 +58,7 @@ export const accountRoutes: readonly ApiRoute[] = [
   {
     method: 'GET',
     pattern: 'anonymous/:hash',
-    reply: (r) => ((r.params.hash ?? '').length >= 8 ? loggedIn(r.state.users[1] as SeedUser) : status(400)),
+    reply: (r) => ((r.params.hash ?? '').length >= 8 ? loggedIn(anonymousUser(r)) : status(400)),
   },
   {
     method: 'POST',
@@ -60,12 +77,19 @@ export const accountRoutes: readonly ApiRoute[] = [
   },
   {
     // A native sign-in's token: a seed user's token logs that user in, "new" is a social account
-    // without a user yet ("new-email" one that needs an e-mail), anything else is refused.
+    // without a user yet ("new-email" one that needs an e-mail), "link" from a logged-in user links
+    // the provider to that account, anything else is refused.
     method: 'GET',
     pattern: 'oauth-token/:provider/',
     query: { token: 'text', 'user?': 'text' },
     reply: (r) => {
       const token = r.query.get('token') ?? '';
+      const kind = OAUTH_KINDS[r.params.provider ?? ''];
+      if (token === 'link') {
+        if (!r.user || kind === undefined) return json({ errors: { email: 'Токен не принят' } });
+        if (!r.user.oauth.includes(kind)) r.user.oauth.push(kind);
+        return json({ success: 'Привязка осуществлена успешно' });
+      }
       if (token === 'new' || token === 'new-email')
         return json({ register: 1, need_email: token === 'new-email' });
       const u = r.state.users.find((x) => x.token === token);
@@ -94,33 +118,38 @@ export const accountRoutes: readonly ApiRoute[] = [
     },
   },
   {
+    // A PIN with the QR code of the confirmation page and the code.
     method: 'GET',
     pattern: 'pin-gen',
-    reply: (r) => {
+    reply: async (r) => {
       const code = r.state.nextPin++;
-      r.state.pins.set(code, null);
-      return json({ code, qr: 'iVBORw0KGgo=' });
+      r.state.pins.set(code, { token: null, createdAt: r.state.now() });
+      const png = await QRCode.toBuffer(`${r.state.originsOf().zelmo}/pin ${code}`, {
+        type: 'png',
+        margin: 1,
+      });
+      return json({ code, qr: png.toString('base64') });
     },
   },
   {
     method: 'GET',
     pattern: 'pin-check/:code',
     reply: (r) => {
-      const code = Number(r.params.code);
-      if (!r.state.pins.has(code)) return json({ error: 'no pin' });
-      const token = r.state.pins.get(code);
-      const u = token ? r.state.userByToken(token) : null;
+      const pin = livePin(r.state, Number(r.params.code));
+      if (!pin) return json({ error: 'no pin' });
+      const u = pin.token ? r.state.userByToken(pin.token) : null;
       return u ? loggedIn(u) : json({ error: 'pending' });
     },
   },
   {
+    // The confirming user's session: the waiting device logs in as that user.
     method: 'GET',
     pattern: 'pin/:code',
     auth: true,
     reply: (r) => {
-      const code = Number(r.params.code);
-      if (!r.state.pins.has(code)) return json({ error: 'no pin' });
-      r.state.pins.set(code, me(r).token);
+      const pin = livePin(r.state, Number(r.params.code));
+      if (!pin) return json({ error: 'no pin' });
+      pin.token = me(r).token;
       return json({ success: true });
     },
   },
@@ -133,11 +162,11 @@ export const accountRoutes: readonly ApiRoute[] = [
       return json({
         settings: {
           series_no_forward: u.series_no_forward,
-          follow_autoremove: 1,
-          notify_email_series: 0,
+          follow_autoremove: u.follow_autoremove,
+          notify_email_series: u.notify_email_series,
           playlist: u.playlist,
         },
-        oauth: [3],
+        oauth: u.oauth,
       });
     },
   },
@@ -166,8 +195,8 @@ export const accountRoutes: readonly ApiRoute[] = [
           return json({ errors: { value: 'unknown theme' } });
         u.mode = value;
       } else if (SWITCHES.includes(field) && (value === '1' || value === '0')) {
-        if (field === 'playlist') u.playlist = Number(value);
-        if (field === 'series_no_forward') u.series_no_forward = Number(value);
+        u[field as 'playlist' | 'series_no_forward' | 'follow_autoremove' | 'notify_email_series'] =
+          Number(value);
       } else return status(400, '{"message":"bad setting"}');
       return json({ success: true });
     },
@@ -195,7 +224,8 @@ export const accountRoutes: readonly ApiRoute[] = [
     method: 'GET',
     pattern: 'promo/check-reg/:code',
     reply: (r) =>
-      r.params.code && r.params.code in PROMOS ? json({ success: true }) : json({ error: 'not found' }),
+      // a refused code is a reply without "success"
+      r.params.code && r.params.code in PROMOS ? json({ success: true }) : json({ found: false }),
   },
   {
     method: 'GET',
@@ -224,14 +254,24 @@ export const accountRoutes: readonly ApiRoute[] = [
     reply: (r) => json({ description: `Версия ${r.params.version}: исправления` }),
   },
   {
+    // The web social logins: their pages are the stand-in's, on the Zelmo site's origin (not Pondex).
     site: 'pondex',
     method: 'GET',
     pattern: 'ajax/oauth',
-    reply: () =>
-      json([
-        { name: 'vk', url: 'https://pondex.example/oauth/vk', icon: 'vk.png' },
-        { name: 'google', url: 'https://pondex.example/oauth/google', icon: 'google.png' },
-      ]),
+    reply: (r) => json(oauthProviderPages(r.state.originsOf().zelmo)),
+  },
+  {
+    // Where a web social login ends: the session of the provider's account.
+    site: 'pondex',
+    method: 'GET',
+    pattern: 'oauth/result',
+    query: { provider: 'text', code: 'text' },
+    reply: (r) => {
+      const u = r.state.users.find((x) => x.login === 'kolya') as SeedUser;
+      return r.query.get('code') === 'ok'
+        ? json({ hash: u.token, user: userJson(u) })
+        : json({ error: 'bad code' });
+    },
   },
   {
     site: 'pondex',

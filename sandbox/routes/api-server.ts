@@ -88,7 +88,10 @@ async function control(
       if (args.stall) fault = { kind: 'stall' };
       else if ('error' in args) fault = { kind: 'error', value: args.error };
       else if (typeof args.status === 'number') fault = { kind: 'status', status: args.status };
-      state.setFault(target, fault, typeof args.times === 'number' ? args.times : 0);
+      else if (typeof args.text === 'string') fault = { kind: 'text', text: args.text };
+      else if (Array.isArray(args.omit)) fault = { kind: 'omit', keys: args.omit.map(String) };
+      const match = typeof args.match === 'string' ? args.match : undefined;
+      state.setFault(target, fault, typeof args.times === 'number' ? args.times : 0, match);
       return write(res, 200, '{"ok":true}');
     }
     default: {
@@ -102,11 +105,17 @@ async function control(
   }
 }
 
-const PONDEX_PATHS = ['/ajax/oauth', '/ajax/tinkoff', '/thread.php', '/ajax/support_upload_image'];
+const PONDEX_PATHS = [
+  '/oauth/result',
+  '/ajax/oauth',
+  '/ajax/tinkoff',
+  '/thread.php',
+  '/ajax/support_upload_image',
+];
 
 /**
  * Answers a request of the API origin ("/api/...") or the Pondex origin's JSON pages; false when the path
- * is neither's. Controls: POST "/__api/fault" {path, status | error | stall, times?}, GET "/__api/log",
+ * is neither's. Controls: POST "/__api/fault" {path, status | error | stall | text | omit (keys), times?, match?}, GET "/__api/log",
  * POST "/__api/reset", POST "/__api/home-layout" {top}, POST "/__api/paging" and GET "/__api/list/<name>"
  * (api-lists.ts).
  */
@@ -172,6 +181,12 @@ async function serve(
   write(res, out.code, out.text, out.code === 302 ? { location: '/login' } : {});
 }
 
+function withoutKeys(out: { code: number; text: string }, keys: readonly string[]) {
+  const value = JSON.parse(out.text) as Record<string, unknown>;
+  for (const k of keys) delete value[k];
+  return { code: out.code, text: JSON.stringify(value) };
+}
+
 async function answer(
   state: ApiState,
   site: 'api' | 'pondex',
@@ -179,7 +194,7 @@ async function answer(
   url: URL,
   entry: LoggedRequest,
 ): Promise<{ code: number; text: string; problem?: string }> {
-  const fault = state.takeFault(path);
+  const fault = state.takeFault(path, entry);
   if (fault?.kind === 'stall' || fault?.kind === 'hold') {
     await new Promise<void>((resolve) => {
       const release = () => {
@@ -234,7 +249,8 @@ async function answer(
       state,
       raw: entry,
     };
-    return render(await route.reply(request));
+    const out = render(await route.reply(request));
+    return fault?.kind === 'omit' ? withoutKeys(out, fault.keys) : out;
   }
   return problem(404, `no route for ${entry.method} ${path}`);
 }

@@ -14,6 +14,16 @@ export interface SeedUser {
   mode: string;
   playlist: number;
   series_no_forward: number;
+  follow_autoremove: number;
+  notify_email_series: number;
+  /** Kinds of the social logins linked to the account. */
+  oauth: number[];
+}
+
+/** A one-time PIN: who confirmed it (none while pending) and when it was made. */
+export interface PinEntry {
+  token: string | null;
+  readonly createdAt: number;
 }
 
 /** What a path answers instead of its normal reply. */
@@ -24,7 +34,9 @@ export type Fault =
   /** waits like a stall, then answers as usual */
   | { readonly kind: 'hold' }
   /** a 200 with this body, whatever it is */
-  | { readonly kind: 'text'; readonly text: string };
+  | { readonly kind: 'text'; readonly text: string }
+  /** the usual reply with these keys taken out of its JSON object */
+  | { readonly kind: 'omit'; readonly keys: readonly string[] };
 
 export interface LoggedRequest {
   readonly method: string;
@@ -55,14 +67,16 @@ function seedUsers(): SeedUser[] {
 export class ApiState {
   users: SeedUser[] = seedUsers();
   readonly log: LoggedRequest[] = [];
-  readonly faults = new Map<string, { fault: Fault; times: number }>();
+  readonly faults = new Map<string, { fault: Fault; times: number; match?: string }>();
   homeLayout: 'plain' | 'top' = 'plain';
   favourites = new Set<number>();
   followed = new Set<number>();
   playlists: PlaylistRow[] = [{ id: 301, title: 'Вечером', videos: [5001, 5002] }];
   nextPlaylistId = 302;
-  /** PIN code -> token of the user who confirmed it, or null while pending. */
-  pins = new Map<number, string | null>();
+  /** PIN code -> who confirmed it and when it was made; a PIN is good for `PIN_LIFETIME_MS`. */
+  pins = new Map<number, PinEntry>();
+  /** The stand-in's clock (tests move it). */
+  now: () => number = Date.now;
   nextPin = 4821;
   /** Tokens that were logged out. */
   revoked = new Set<string>();
@@ -87,15 +101,20 @@ export class ApiState {
     return this.users.find((u) => u.token === token) ?? null;
   }
 
-  /** Makes `path` (under the site root, no query) answer with the fault, `times` times (0 = until cleared). */
-  setFault(path: string, fault: Fault | null, times = 0): void {
+  /**
+   * Makes `path` (under the site root, no query) answer with the fault, `times` times (0 = until cleared);
+   * with `match`, only requests whose address or body hold that text (tests running at once share paths).
+   */
+  setFault(path: string, fault: Fault | null, times = 0, match?: string): void {
     if (fault === null) this.faults.delete(path);
-    else this.faults.set(path, { fault, times });
+    else this.faults.set(path, { fault, times, match });
   }
 
-  takeFault(path: string): Fault | null {
+  takeFault(path: string, request?: { url: string; body: string }): Fault | null {
     const entry = this.faults.get(path);
     if (!entry) return null;
+    if (entry.match !== undefined && !`${request?.url ?? ''} ${request?.body ?? ''}`.includes(entry.match))
+      return null;
     if (entry.times > 0 && --entry.times === 0) this.faults.delete(path);
     return entry.fault;
   }

@@ -9,9 +9,10 @@ import { catalogueRoutes } from './catalogue';
 import { cdnMount } from './cdn';
 import { healthRoutes } from './health';
 import { playableStreamsMount, playableSubtitlesMount } from './media-videos';
+import { oauthPageRoutes } from './oauth-pages';
 import { siteImagesMount } from './site-images';
 
-export const routes: readonly RouteDef[] = [...healthRoutes, ...catalogueRoutes];
+export const routes: readonly RouteDef[] = [...healthRoutes, ...catalogueRoutes, ...oauthPageRoutes];
 
 export const mounts: readonly MountDef[] = [
   {

@@ -1,4 +1,15 @@
+import { loadedScreen } from '../core/app/loadedScreen';
 import type { ScreenTable } from '../core/app/placeholderScreens';
 
 /** The account screens (logins, profile, payments), each loaded with its route through `loadedScreen`. */
-export const accountScreens: ScreenTable = {};
+export const accountScreens: ScreenTable = {
+  LoginScreen: loadedScreen(() => import('./login/LoginScreen').then((m) => m.LoginScreen)),
+  RegisterScreen: loadedScreen(() => import('./login/RegisterScreen').then((m) => m.RegisterScreen)),
+  RestorePasswordScreen: loadedScreen(() =>
+    import('./login/RestorePasswordScreen').then((m) => m.RestorePasswordScreen),
+  ),
+  OAuthRegisterScreen: loadedScreen(() =>
+    import('./login/OAuthRegisterScreen').then((m) => m.OAuthRegisterScreen),
+  ),
+  PinConfirmScreen: loadedScreen(() => import('./pin/PinConfirmScreen').then((m) => m.PinConfirmScreen)),
+};

@@ -1,8 +1,9 @@
 import { appOrigins } from '../../platform/config/origins';
+import { appSites } from '../../platform/config/sites';
 
-/** The Pondex site's secure origin: the only origin a web social login may end on. */
+/** The Pondex site's secure origin (a build setting): the only origin a web social login may end on. */
 export function pondexSecureOrigin(): string {
-  return appOrigins().pondex.replace(/^http:/, 'https:');
+  return appSites().pondexSecure;
 }
 
 /** The Pondex site's domain as the registration notice names it. */

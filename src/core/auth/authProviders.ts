@@ -37,8 +37,14 @@ export const authMessageProvider = stateProvider(() => '', {
   name: 'authMessageProvider',
 });
 export const resetSentProvider = stateProvider(() => false, { autoDispose: true, name: 'resetSentProvider' });
-export const passwordObscuredProvider = stateProvider(() => true, { name: 'passwordObscuredProvider' });
+/** The password fields hide their text; back to hidden once no auth screen shows one. */
+export const passwordObscuredProvider = stateProvider(() => true, {
+  autoDispose: true,
+  name: 'passwordObscuredProvider',
+});
+/** false once the server refused the registration promo code; none before any check. */
 export const registrationPromoValidProvider = stateProvider<boolean | null>(() => null, {
+  autoDispose: true,
   name: 'registrationPromoValidProvider',
 });
 /** "Без выхода на других устройтсвах": kept for the rest of the run. */

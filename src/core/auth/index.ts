@@ -23,4 +23,10 @@ export {
   signInWithGoogle,
   signInWithVk,
 } from './socialSignIn';
-export { isValidEmail, validateLogin, validateNick, validateOAuthEmail } from './validators';
+export {
+  isValidEmail,
+  validateLogin,
+  validateNick,
+  validateOAuthEmail,
+  validatePassword,
+} from './validators';

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { App } from '../app/app';
-import { isValidEmail, validateLogin, validateNick, validateOAuthEmail } from './validators';
+import {
+  isValidEmail,
+  validateLogin,
+  validateNick,
+  validateOAuthEmail,
+  validatePassword,
+} from './validators';
 
 describe('isValidEmail', () => {
   it.each([
@@ -54,5 +60,38 @@ describe('validateLogin and validateOAuthEmail', () => {
     ['masha', false, null],
   ])('OAuth e-mail %j, needed %s → %s', (value, need, message) => {
     expect(validateOAuthEmail(value, need, App.telmarin)).toBe(message);
+  });
+
+  // The login field's rule: e-mail only on the registration forms, an e-mail or (Telmarin) a nick elsewhere.
+  it.each([
+    [App.zelmo, false, '', 'Это поле обязательно для выполнения'],
+    [App.zelmo, false, 'masha', 'Пожалуйста, введите корректный email'],
+    [App.zelmo, false, 'masha@example.ru', null],
+    [App.zelmo, true, '', 'Без email авторизация невозможна'],
+    [App.zelmo, true, 'masha', 'Пожалуйста, введите корректный email'],
+    [App.telmarin, false, 'masha', null],
+    [App.telmarin, false, 'ma', 'Ник должен быть не короче 3 символов.'],
+    [App.telmarin, true, 'masha', 'Пожалуйста, введите корректный email'],
+    [App.telmarin, true, 'masha@example.ru', null],
+  ])('login field in %s, e-mail only %s: %j → %s', (app, emailOnly, value, message) => {
+    expect(validateOAuthEmail(value, emailOnly, app)).toBe(message);
+  });
+});
+
+describe('validatePassword', () => {
+  it.each([
+    [null, null],
+    ['', 'Это поле обязательно для выполнения'],
+    ['ab', 'Пароль должен быть не короче 3 символов.'],
+    ['abc', null],
+    ['a'.repeat(20), null],
+    ['a'.repeat(21), 'Пароль должен быть не длиннее 20 символов!'],
+    ['Ёжик-_!,#9', null],
+    ['пароль', null],
+    ['pass word', 'В пароле допустимы только русские и английские буквы, цифры, знаки -,_!#'],
+    ['pass$', 'В пароле допустимы только русские и английские буквы, цифры, знаки -,_!#'],
+    ['pässword', 'В пароле допустимы только русские и английские буквы, цифры, знаки -,_!#'],
+  ])('%j → %s', (value, message) => {
+    expect(validatePassword(value)).toBe(message);
   });
 });

@@ -23,6 +23,20 @@ export function validateLogin(text: string, app: App): string | null {
   return app === App.telmarin ? validateNick(text) : INVALID_EMAIL;
 }
 
+// The server takes these characters in a password; "ё" and "Ё" are outside "А-я" and named apart.
+const PASSWORD = /^[-0-9А-Яа-яёЁA-Za-z_!,#]+$/i;
+
+/** The message under a password field; none for a password the server accepts (or before any typing). */
+export function validatePassword(value: string | null): string | null {
+  if (value === null) return null;
+  if (value === '') return 'Это поле обязательно для выполнения';
+  if (value.length < 3) return 'Пароль должен быть не короче 3 символов.';
+  if (value.length > 20) return 'Пароль должен быть не длиннее 20 символов!';
+  if (!PASSWORD.test(value))
+    return 'В пароле допустимы только русские и английские буквы, цифры, знаки -,_!#';
+  return null;
+}
+
 /** The field of the registration form that follows a social login. */
 export function validateOAuthEmail(value: string | null, needEmail: boolean, app: App): string | null {
   if (value === null) return null;

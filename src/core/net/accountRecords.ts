@@ -61,6 +61,7 @@ export const ServerSettings = {
 
 /** One entry of the social-login list. */
 export interface OAuthProvider {
+  readonly name: string;
   readonly url: string;
   readonly icon: string;
 }
@@ -68,8 +69,7 @@ export interface OAuthProvider {
 export const OAuthProvider = {
   fromJson(value: JsonValue | undefined, iconRoot: string): OAuthProvider {
     const f = Fields.of(value, 'OAuthProvider');
-    f.text('name');
-    return { url: f.text('url'), icon: iconRoot + f.text('icon') };
+    return { name: f.text('name'), url: f.text('url'), icon: iconRoot + f.text('icon') };
   },
 };
 

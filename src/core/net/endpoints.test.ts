@@ -268,12 +268,13 @@ const rows: Record<string, Row> = {
   generatePin: {
     call: (a) => a.generatePin(),
     request: 'GET pin-gen',
-    check: is({ code: 4821, qr: 'iVBORw0KGgo=' }),
+    // the QR code is a PNG image
+    check: (r) => expect(r).toEqual({ code: 4821, qr: expect.stringMatching(/^iVBORw0KGgo/) }),
   },
   confirmPin: {
     call: async (a) => a.confirmPin((await a.generatePin()).code),
     request: 'GET pin/4821',
-    check: () => expect(bench.state.pins.get(4821)).toBe('abc'),
+    check: () => expect(bench.state.pins.get(4821)?.token).toBe('abc'),
   },
   fetchProfile: {
     call: (a) => a.fetchProfile(),

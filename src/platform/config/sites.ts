@@ -10,6 +10,7 @@ export function appSites(): SiteSettings {
   return {
     telmarinDomain: import.meta.env.VITE_TELMARIN_DOMAIN as string,
     zelmoSite: import.meta.env.VITE_ZELMO_SITE as string,
+    pondexSecure: import.meta.env.VITE_PONDEX_SECURE_ORIGIN as string,
   };
 }
 

@@ -59,6 +59,16 @@ describe('directional focus', () => {
     expect(nextInDirection(first, 'up')).toBe(outside);
   });
 
+  it('keeps to a modal dialog drawn as a plain element with the dialog role', () => {
+    place('outside', 0, 0);
+    const dialog = document.createElement('div');
+    dialog.setAttribute('role', 'dialog');
+    dialog.setAttribute('aria-modal', 'true');
+    document.body.append(dialog);
+    const only = place('only', 0, 300, dialog);
+    expect(nextInDirection(only, 'up')).toBeNull();
+  });
+
   it('moves focus with the arrows and activates with the remote Select', () => {
     const stop = attachShortcuts(document);
     const a = place('a', 0, 0);
