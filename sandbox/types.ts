@@ -2,6 +2,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import type { Origins } from '../config/origins';
 import type { RequestBody } from './body';
+import type { PushHub } from './pushHub';
 import type { SocketConnection, SocketHub } from './socketHub';
 import type { SandboxState } from './state';
 
@@ -55,7 +56,12 @@ export interface RouteDef {
  */
 export interface MountDef {
   readonly host: HttpHost | readonly HttpHost[];
-  create(sandbox: { readonly state: SandboxState; readonly sockets: SocketHub; readonly origins: Origins }): {
+  create(sandbox: {
+    readonly state: SandboxState;
+    readonly sockets: SocketHub;
+    readonly push: PushHub;
+    readonly origins: Origins;
+  }): {
     handle(req: IncomingMessage, res: ServerResponse): boolean;
     reset?(): void;
   };

@@ -17,6 +17,7 @@ export const mounts: readonly MountDef[] = [
     create: (sandbox) => {
       const state = new ApiState();
       state.originsOf = () => sandbox.origins;
+      state.push = sandbox.push;
       return { handle: (req, res) => handleApiRequest(req, res, state), reset: () => state.reset() };
     },
   },

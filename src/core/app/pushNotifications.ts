@@ -1,10 +1,9 @@
-import { provider } from '../../platform/state';
+import { notifierProvider } from '../../platform/state';
+import { appHooks } from './appHooks';
+import type { PushNotificationsHolder } from './pushNotificationsHolder';
 
-/** Push messaging set-up; the real holder replaces this stand-in. */
-export class PushNotifications {
-  readonly createdAt = Date.now();
-}
-
-export const pushNotificationsProvider = provider(() => new PushNotifications(), {
-  name: 'pushNotificationsProvider',
-});
+/** The push holder for the whole run, first read once push messaging was initialised at start-up. */
+export const pushNotificationsProvider = notifierProvider<PushNotificationsHolder, boolean>(
+  (ref) => appHooks.createPushNotifications(ref),
+  { name: 'pushNotificationsProvider' },
+);
