@@ -1,13 +1,14 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { errorText } from '../../browse/frame/errorText';
 import { pushNotificationsProvider } from '../../core/app/pushNotifications';
 import { showErrorToast, showToast } from '../../core/app/toast';
 import { FETCH_FAILED } from '../../core/net/failures';
-import { useContainer, useWatch } from '../../platform/state';
+import { useWatch } from '../../platform/state';
 import { Icon } from '../../platform/ui/Icon';
 import './notificationPrompt.css';
 
 const CLOSE_ICON = 57706;
+const SELECT_KEYS = new Set(['Enter', 'Select']);
 const PROMPT_TOAST_MS = 5000;
 export const ENABLED_TEXT = 'Уведомления включены, их можно отключить в профиле';
 export const HIDDEN_TEXT = 'Уведомления скрыты, но их можно включить в профиле';
@@ -17,13 +18,11 @@ export const HIDDEN_TEXT = 'Уведомления скрыты, но их мо�
  * are on, after it was dismissed, or where the device has no push token.
  */
 export function NotificationPrompt() {
-  const container = useContainer();
   const on = useWatch(pushNotificationsProvider);
-  const holder = container.read(pushNotificationsProvider.notifier);
-  useSyncExternalStore(
-    (cb) => holder.onChange(cb),
-    () => holder.revision,
-  );
+  // the holder is replaced once push messaging is set up: follow the one in force
+  const holder = useWatch(pushNotificationsProvider.notifier);
+  const subscribe = useCallback((cb: () => void) => holder.onChange(cb), [holder]);
+  useSyncExternalStore(subscribe, () => holder.revision);
   const [busy, setBusy] = useState(false);
   if (on || holder.hidden || holder.token === '') return null;
 
@@ -52,6 +51,13 @@ export function NotificationPrompt() {
           onChange={(e) => {
             // stays focusable while the request runs, so a remote's focus is not lost
             if (e.target.checked && !busy) switchOn();
+          }}
+          onKeyDown={(e) => {
+            // a check box takes only Space by itself; the remote's OK key arrives as Enter or Select
+            if (SELECT_KEYS.has(e.key) && !busy) {
+              e.preventDefault();
+              switchOn();
+            }
           }}
         />
         <span>Уведомления</span>

@@ -43,7 +43,7 @@ export {
   newContentCountProvider,
   unreadChatCountProvider,
 } from './providers';
-export { pushNotificationsProvider } from './pushNotifications';
+export { pushNotificationsProvider, pushPlatformReadyProvider } from './pushNotifications';
 export { PushNotificationsHolder, PushNotificationsOff } from './pushNotificationsHolder';
 export {
   backButtonDispatcherProvider,

@@ -1,9 +1,16 @@
-import { notifierProvider } from '../../platform/state';
+import { notifierProvider, stateProvider } from '../../platform/state';
 import { appHooks } from './appHooks';
-import type { PushNotificationsHolder } from './pushNotificationsHolder';
+import { type PushNotificationsHolder, PushNotificationsOff } from './pushNotificationsHolder';
 
-/** The push holder for the whole run, first read once push messaging was initialised at start-up. */
+/** Whether push messaging has been initialised at start-up (`appHooks.initPushPlatform`). */
+export const pushPlatformReadyProvider = stateProvider(() => false, { name: 'pushPlatformReadyProvider' });
+
+/**
+ * The push holder for the whole run, created once push messaging was initialised at start-up. A view that
+ * reads it before that gets the holder that is off, and is handed the real one when it comes.
+ */
 export const pushNotificationsProvider = notifierProvider<PushNotificationsHolder, boolean>(
-  (ref) => appHooks.createPushNotifications(ref),
+  (ref) =>
+    ref.watch(pushPlatformReadyProvider) ? appHooks.createPushNotifications(ref) : new PushNotificationsOff(),
   { name: 'pushNotificationsProvider' },
 );
