@@ -7,10 +7,12 @@ import { benchPerFile } from '../testing/benchPerFile';
 import { type PushMessage, readPushMessage, WebPushMessaging } from './push';
 import { type WebSocketLike, webSocketConnector } from './socket';
 
+const devices: Device[] = [];
 const sb = benchPerFile(
   () => startSandbox({ ports: 'ephemeral' }),
   (s) => s.close(),
   (s) => {
+    for (const d of devices.splice(0)) d.push.close();
     s.control.reset();
     clearHostLog();
     scriptHost('push.getToken', undefined);
@@ -38,6 +40,7 @@ async function device(token: string): Promise<Device> {
     hidden: () => d.hidden,
     focus: () => undefined,
   });
+  devices.push(d);
   d.push.onMessage((m) => d.foreground.push(m));
   d.push.onMessageOpenedApp((m) => d.opened.push(m));
   scriptHost('push.getToken', { value: token });
@@ -93,6 +96,18 @@ describe('push service stand-in', () => {
     expect(sb.control.deliverPush({ user: 'petya', message: message('x') })).toBe(0);
   });
 
+  it('a dropped connection comes back, with its topics', async () => {
+    const d = await device('tok-drop');
+    sb.push.drop();
+    await vi.waitFor(
+      () => expect(sb.control.deliverPush({ topic: 'global', message: message('x') })).toBe(1),
+      {
+        timeout: 5000,
+      },
+    );
+    await vi.waitFor(() => expect(d.foreground).toHaveLength(1));
+  });
+
   it('the control refuses a delivery without exactly one target or without a message', async () => {
     const post = (body: unknown) =>
       fetch(`${sb.origins.api}/__control/push`, { method: 'POST', body: JSON.stringify(body) });
@@ -112,6 +127,40 @@ describe('push service stand-in', () => {
     expect(d.push.tap()).toBe(true);
     expect(d.push.tap()).toBe(false);
     expect(d.opened.map((m) => m.data.type)).toEqual(['vip expire']);
+  });
+
+  it('with the permission granted, a hidden message is a system notification whose click focuses and taps', async () => {
+    const shown: { title: string; body?: string; onclick: (() => void) | null; close(): void }[] = [];
+    class FakeNotification {
+      static permission = 'granted';
+      onclick: (() => void) | null = null;
+      constructor(
+        readonly title: string,
+        readonly options: { body?: string },
+      ) {
+        shown.push(Object.assign(this, { body: options.body }));
+      }
+      close() {}
+    }
+    vi.stubGlobal('Notification', FakeNotification);
+    try {
+      const focus = vi.fn();
+      const opened: PushMessage[] = [];
+      const push = new WebPushMessaging({
+        hidden: () => true,
+        focus,
+        connect: () => ({ send: () => true, close() {} }),
+      });
+      push.onMessageOpenedApp((m) => opened.push(m));
+      push.receive(JSON.stringify(message('new video')));
+      expect(shown.map((n) => [n.title, n.body])).toEqual([['Новое видео', 'Вышла серия']]);
+      shown[0]?.onclick?.();
+      expect(focus).toHaveBeenCalledTimes(1);
+      expect(opened.map((m) => m.data.type)).toEqual(['new video']);
+      expect(push.tap()).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('records its calls without the token, and an empty token opens no connection', async () => {

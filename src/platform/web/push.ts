@@ -65,6 +65,7 @@ export function readPushMessage(raw: unknown): PushMessage | null {
 const CHANNEL = 'push';
 const TOKEN_KEY = 'lumora.host.pushToken';
 const RECONNECT_MS = 1000;
+const RECONNECT_MAX_MS = 30_000;
 
 async function scripted<T>(method: string, args: unknown, fallback: () => T): Promise<T> {
   recordHostCall(CHANNEL, method, args);
@@ -208,15 +209,25 @@ export class WebPushMessaging implements PushMessaging {
     }
   }
 
+  /** Ends every connection for good (no reconnect). */
+  close(): void {
+    const open = [...this.#connections.values()];
+    this.#connections.clear();
+    for (const c of open) c.close();
+  }
+
   #topicsFrame(): string {
     return JSON.stringify({ topics: [...this.#topics] });
   }
 
   #connect(token: string): void {
     if (this.#connections.has(token)) return;
+    // Reconnects after a drop, waiting longer after each failed try, so an absent service costs little.
+    let delay = RECONNECT_MS;
     const open = () => {
       const channel = this.#options.connect(this.#options.serviceUrl(), {
         onOpen: () => {
+          delay = RECONNECT_MS;
           channel.send(JSON.stringify({ token }));
           channel.send(this.#topicsFrame());
         },
@@ -225,7 +236,8 @@ export class WebPushMessaging implements PushMessaging {
           if (this.#connections.get(token) !== channel) return;
           setTimeout(() => {
             if (this.#connections.get(token) === channel) open();
-          }, RECONNECT_MS);
+          }, delay);
+          delay = Math.min(delay * 2, RECONNECT_MAX_MS);
         },
       });
       this.#connections.set(token, channel);
