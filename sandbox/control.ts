@@ -1,6 +1,7 @@
 // Test controls of the stand-in, under "/__control/" on the API origin. The same operations are on
 // the object startSandbox returns.
 import type { FaultSpec } from './faults';
+import type { PushDelivery } from './pushHub';
 import { json } from './reply';
 import type { LogFilter } from './requestLog';
 import type { PushSpec } from './socketHub';
@@ -16,6 +17,8 @@ export interface SandboxControl {
   clearFaults(): void;
   push(spec: PushSpec): number;
   drop(options?: { host?: SocketHost; code?: number }): number;
+  /** Delivers a push message to the devices of a token, a user's registered tokens or a topic. */
+  deliverPush(spec: PushDelivery): number;
 }
 
 function filterOf(query: URLSearchParams): LogFilter {
@@ -66,6 +69,8 @@ export function handleControl(
         return ok;
       case 'POST socket/push':
         return json({ sent: control.push(objectBody(bodyText) as PushSpec) });
+      case 'POST push':
+        return json({ sent: control.deliverPush(objectBody(bodyText) as unknown as PushDelivery) });
       case 'POST socket/drop':
         return json({ dropped: control.drop(objectBody(bodyText)) });
       default:

@@ -8,6 +8,7 @@ import { LOOPBACK, type OriginName, type Origins, originsForPorts, RUN_PORTS } f
 import { parseBody } from './body';
 import { CONTROL_PREFIX, handleControl, type SandboxControl } from './control';
 import { FaultTable } from './faults';
+import { PUSH_PATH, PushHub } from './pushHub';
 import * as reply from './reply';
 import { type LogEntry, type LogFilter, RequestLog } from './requestLog';
 import { mounts as defaultMounts, routes as defaultRoutes } from './routes/index';
@@ -43,6 +44,7 @@ export interface RunningSandbox {
   readonly origins: Origins;
   readonly state: SandboxState;
   readonly sockets: SocketHub;
+  readonly push: PushHub;
   readonly control: SandboxControl;
   readonly log: { entries(filter?: LogFilter): LogEntry[]; clear(): void };
   close(): Promise<void>;
@@ -139,12 +141,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const faults = new FaultTable();
   const routes = options.routes ?? defaultRoutes;
   const sockets = new SocketHub(log, state, options.socketHandlers ?? defaultSocketHandlers);
+  const push = new PushHub();
   let origins: Origins = originsForPorts({ ...RUN_PORTS }); // final once every server listens
   const mounted = (options.mounts ?? defaultMounts).map((m) => ({
     hosts: hostsOf(m.host),
     ...m.create({
       state,
       sockets,
+      push,
       get origins() {
         return origins;
       },
@@ -158,6 +162,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       state.reset();
       log.clear();
       faults.clear();
+      push.reset();
       for (const m of mounted) m.reset?.();
     },
     clearLog: () => log.clear(),
@@ -165,6 +170,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     clearFaults: () => faults.clear(),
     push: (spec) => sockets.push(spec),
     drop: (opts) => sockets.drop(opts),
+    deliverPush: (spec) => push.deliver(spec),
   };
 
   async function answer(host: HttpHost, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -270,13 +276,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     for (const host of SOCKET_HOSTS) {
       const server = createServer((_req, res) => send(res, reply.text('socket host', 426)));
       const wss = new WebSocketServer({ server });
-      wss.on('connection', (socket, req) => sockets.accept(host as SocketHost, socket, req));
+      wss.on('connection', (socket, req) => {
+        // The push service's devices share the main socket host but none of its protocol.
+        if (host === 'socket' && (req.url ?? '').split('?')[0] === PUSH_PATH) push.accept(socket);
+        else sockets.accept(host as SocketHost, socket, req);
+      });
       servers.push(server);
       wsServers.push(wss);
       ports[host] = await listen(server, fixed ? fixed[host] : 0, host);
     }
   } catch (e) {
     sockets.drop();
+    push.drop();
     for (const server of servers) server.close();
     throw e;
   }
@@ -286,11 +297,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     origins,
     state,
     sockets,
+    push,
     control,
     log: { entries: (filter) => log.entries(filter), clear: () => log.clear() },
     async close() {
       for (const release of stalls) release();
       sockets.drop();
+      push.drop();
       await Promise.all(
         servers.map(
           (server) =>

@@ -2,6 +2,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import type { Origins } from '../config/origins';
 import type { RequestBody } from './body';
+import type { PushHub } from './pushHub';
 import type { SocketConnection, SocketHub } from './socketHub';
 import type { SandboxState } from './state';
 
@@ -61,6 +62,7 @@ export interface MountDef {
     readonly origins: Origins;
     /** The generated catalogue answers the catalogue requests (the stand-in of the app and browser tests). */
     readonly liveCatalogue: boolean;
+    readonly push: PushHub;
   }): {
     handle(req: IncomingMessage, res: ServerResponse): boolean;
     reset?(): void;

@@ -74,6 +74,14 @@ export function wireApp(): void {
     void import('./core/state/catalogActions').then((m) => m.openSearch(container, query));
   appHooks.downgradeToHttp = (ref) => ref.read(apiClientProvider).downgradeToHttp();
   void wireAuthHooks();
+  // Push messaging loads beside start-up; the holder is read once it is there (or stays off without it).
+  appHooks.initPushPlatform = () =>
+    import('./account/push/pushPlatform').then(
+      (m) => {
+        appHooks.createPushNotifications = m.createAppPushNotifications;
+      },
+      (e: unknown) => console.debug(`push messaging not loaded: ${String(e)}`),
+    );
   registerScreens(browseScreens);
   registerScreens(playbackScreens);
   registerScreens(accountScreens);

@@ -238,14 +238,22 @@ export const accountRoutes: readonly ApiRoute[] = [
     pattern: 'push-app/subscribe',
     auth: true,
     query: { token: 'text' },
-    reply: () => json({ success: true }),
+    reply: (r) => {
+      const token = r.query.get('token') ?? '';
+      if (token === '') return json({ success: false });
+      r.state.push?.register(me(r).login, token);
+      return json({ success: true });
+    },
   },
   {
     method: 'GET',
     pattern: 'push-app/destroy',
     auth: true,
     query: { token: 'text' },
-    reply: () => json({ success: true }),
+    reply: (r) => {
+      r.state.push?.unregister(r.query.get('token') ?? '');
+      return json({ success: true });
+    },
   },
   { method: 'GET', pattern: 'last-version/:app', reply: () => '2.4.1' },
   {

@@ -2,6 +2,7 @@
 // requests change (favourites, playlists, PINs). One instance per running stand-in; tests make their own.
 import { readFileSync } from 'node:fs';
 import { type Origins, RUN_ORIGINS } from '../../config/origins';
+import type { PushHub } from '../pushHub';
 import type { ListPaging, PageRequest } from './api-paging';
 
 export interface SeedUser {
@@ -69,6 +70,8 @@ export class ApiState {
   readonly log: LoggedRequest[] = [];
   readonly faults = new Map<string, { fault: Fault; times: number; match?: string }>();
   homeLayout: 'plain' | 'top' = 'plain';
+  /** The push service whose tokens "push-app/subscribe" registers (none in tests of the API alone). */
+  push: Pick<PushHub, 'register' | 'unregister' | 'reset'> | null = null;
   favourites = new Set<number>();
   followed = new Set<number>();
   playlists: PlaylistRow[] = [{ id: 301, title: 'Вечером', videos: [5001, 5002] }];
@@ -128,7 +131,9 @@ export class ApiState {
       faults: this.faults,
       stalled: this.stalled,
       originsOf: this.originsOf,
+      push: this.push,
     });
+    this.push?.reset();
     this.log.length = 0;
     this.faults.clear();
   }

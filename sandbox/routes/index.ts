@@ -20,6 +20,7 @@ export const mounts: readonly MountDef[] = [
     create: (sandbox) => {
       const state = new ApiState();
       state.originsOf = () => sandbox.origins;
+      state.push = sandbox.push;
       const catalogue = catalogControls(state);
       catalogue.liveByDefault = sandbox.liveCatalogue;
       catalogue.richValues = sandbox.liveCatalogue;

@@ -16,4 +16,5 @@ export const harnessViews: Readonly<Record<string, () => Promise<ComponentType>>
   galleryPieces: () => import('./galleryPieces').then((m) => m.GalleryPiecesView),
   gallery: () => import('./gallery').then((m) => m.GalleryView),
   cataloguePieces: () => import('./cataloguePieces').then((m) => m.CataloguePiecesView),
+  pushPrompt: () => import('./pushPrompt').then((m) => m.PushPromptView),
 };

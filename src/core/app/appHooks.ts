@@ -2,6 +2,7 @@ import type { ProviderContainer, Ref } from '../../platform/state';
 import { noOfflineCopies, type OfflineLookup } from '../offline/offlineLookup';
 import type { PlayerPageCore } from './playerPage';
 import { PlayerPageStub } from './playerPageStub';
+import { type PushNotificationsHolder, PushNotificationsOff } from './pushNotificationsHolder';
 import { catalogueSearchPath, routerDelegateProvider } from './routing';
 
 /**
@@ -19,6 +20,8 @@ export interface AppHooks {
   openSearch(container: ProviderContainer, query: string): void;
   /** Initialises the push-messaging platform. */
   initPushPlatform(): Promise<void>;
+  /** Creates the push-notification holder (`pushNotificationsProvider`); read after `initPushPlatform`. */
+  createPushNotifications(ref: Ref): PushNotificationsHolder;
   /** The server reports a video as watched: the open episode list and video page take note. */
   videoViewed(container: ProviderContainer, videoId: number): void;
   /** Creates the one player page service (`playerPageProvider`). */
@@ -40,6 +43,7 @@ export const appHooks: AppHooks = {
     void container.read(routerDelegateProvider).root.push(catalogueSearchPath(query));
   },
   initPushPlatform: async () => undefined,
+  createPushNotifications: () => new PushNotificationsOff(),
   videoViewed: () => undefined,
   createPlayerPage: () => new PlayerPageStub(),
   offlineLookup: () => noOfflineCopies,

@@ -272,3 +272,32 @@ describe('the socket hub it owns', () => {
     }
   });
 });
+
+describe('push notifications at start-up', () => {
+  it('a reader before push messaging is set up has the holder that is off, then the created one', async () => {
+    const { appHooks } = await import('./appHooks');
+    const { pushNotificationsProvider } = await import('./pushNotifications');
+    const { PushNotificationsOff } = await import('./pushNotificationsHolder');
+    const before = { init: appHooks.initPushPlatform, create: appHooks.createPushNotifications };
+    let ready: () => void = () => undefined;
+    appHooks.initPushPlatform = () =>
+      new Promise<void>((r) => {
+        ready = r;
+      });
+    class Created extends PushNotificationsOff {}
+    appHooks.createPushNotifications = () => new Created();
+    try {
+      const { container } = await bootApp('?device=phone');
+      const seen: unknown[] = [];
+      container.listen(pushNotificationsProvider.notifier, (_, holder) => seen.push(holder), {
+        fireImmediately: true,
+      });
+      ready();
+      await settle();
+      expect(seen.map((h) => (h as object).constructor.name)).toEqual(['PushNotificationsOff', 'Created']);
+    } finally {
+      appHooks.initPushPlatform = before.init;
+      appHooks.createPushNotifications = before.create;
+    }
+  });
+});

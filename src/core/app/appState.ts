@@ -11,7 +11,7 @@ import { LayoutMode } from './layoutMode';
 import { loadPackageInfo } from './packageInfo';
 import { playerPageProvider } from './playerPage';
 import { layoutModeProvider, newContentCountProvider, unreadChatCountProvider } from './providers';
-import { pushNotificationsProvider } from './pushNotifications';
+import { pushNotificationsProvider, pushPlatformReadyProvider } from './pushNotifications';
 import { catalogueSearchPath, routerDelegateProvider } from './routing';
 import { SettingsStore } from './settingsStore';
 import { userSettingsProvider } from './userSettingsNotifier';
@@ -105,6 +105,7 @@ export class AppState {
     });
     unawaited(
       appHooks.initPushPlatform().then(() => {
+        ref.read(pushPlatformReadyProvider.notifier).state = true;
         ref.read(pushNotificationsProvider);
       }),
     );

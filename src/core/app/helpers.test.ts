@@ -109,6 +109,7 @@ describe('requestPermission and the text field', () => {
       setSystemUiStyle: () => undefined,
       requestPermissions: async (names): Promise<Record<string, 'granted'>> =>
         names[0] === 'storage' ? { storage: 'granted' } : {},
+      checkPermission: async () => 'denied',
       exitApp: () => undefined,
     });
     expect(await requestPermission('storage')).toBe('granted');

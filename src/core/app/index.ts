@@ -43,7 +43,8 @@ export {
   newContentCountProvider,
   unreadChatCountProvider,
 } from './providers';
-export { PushNotifications, pushNotificationsProvider } from './pushNotifications';
+export { pushNotificationsProvider, pushPlatformReadyProvider } from './pushNotifications';
+export { PushNotificationsHolder, PushNotificationsOff } from './pushNotificationsHolder';
 export {
   backButtonDispatcherProvider,
   bootRoutes,

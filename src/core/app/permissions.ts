@@ -5,3 +5,8 @@ export async function requestPermission(permission: string): Promise<PermissionS
   const answer = await deviceHost().requestPermissions([permission]);
   return answer[permission] ?? 'denied';
 }
+
+/** The current status of one permission, without asking. */
+export function checkPermission(permission: string): Promise<PermissionStatus> {
+  return deviceHost().checkPermission(permission);
+}

@@ -1,10 +1,16 @@
-import { provider } from '../../platform/state';
+import { notifierProvider, stateProvider } from '../../platform/state';
+import { appHooks } from './appHooks';
+import { type PushNotificationsHolder, PushNotificationsOff } from './pushNotificationsHolder';
 
-/** Push messaging set-up; the real holder replaces this stand-in. */
-export class PushNotifications {
-  readonly createdAt = Date.now();
-}
+/** Whether push messaging has been initialised at start-up (`appHooks.initPushPlatform`). */
+export const pushPlatformReadyProvider = stateProvider(() => false, { name: 'pushPlatformReadyProvider' });
 
-export const pushNotificationsProvider = provider(() => new PushNotifications(), {
-  name: 'pushNotificationsProvider',
-});
+/**
+ * The push holder for the whole run, created once push messaging was initialised at start-up. A view that
+ * reads it before that gets the holder that is off, and is handed the real one when it comes.
+ */
+export const pushNotificationsProvider = notifierProvider<PushNotificationsHolder, boolean>(
+  (ref) =>
+    ref.watch(pushPlatformReadyProvider) ? appHooks.createPushNotifications(ref) : new PushNotificationsOff(),
+  { name: 'pushNotificationsProvider' },
+);

@@ -15,7 +15,11 @@ export function OverlayHost({ manager = overlay }: { manager?: OverlayManager })
       {state.banners.length > 0 && (
         <div className="overlay-banners">
           {state.banners.map((b) => (
-            <div key={b.tag} className="overlay-banner" data-overlay-tag={b.tag}>
+            <div
+              key={b.tag}
+              className={b.bare ? 'overlay-banner overlay-banner--bare' : 'overlay-banner'}
+              data-overlay-tag={b.tag}
+            >
               {b.element}
             </div>
           ))}

@@ -20,6 +20,8 @@ export interface DialogOptions {
 export interface OverlayEntry {
   readonly tag: string;
   readonly element: ReactNode;
+  /** A banner that draws its own card (no strip across the top). */
+  readonly bare?: boolean;
   readonly presentation?: OverlayPresentation;
   readonly label?: string;
   readonly dismissTransition?: DismissTransition;
@@ -154,10 +156,10 @@ export class OverlayManager {
     }, durationMs);
   }
 
-  showBanner(tag: string, element: ReactNode): void {
+  showBanner(tag: string, element: ReactNode, options: { bare?: boolean } = {}): void {
     this.#requireHost(`banner "${tag}"`);
     const banners = this.#state.banners.filter((b) => b.tag !== tag);
-    this.#set({ ...this.#state, banners: [...banners, { tag, element }] });
+    this.#set({ ...this.#state, banners: [...banners, { tag, element, bare: options.bare }] });
   }
 
   hideBanner(tag: string): void {

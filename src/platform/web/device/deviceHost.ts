@@ -30,6 +30,8 @@ export interface DeviceHostApi {
   setSystemUiStyle(style: SystemUiStyle): void;
   /** Asks for permissions; the answer may lack an entry for one that was asked. */
   requestPermissions(names: readonly string[]): Promise<Readonly<Record<string, PermissionStatus>>>;
+  /** The current status of one permission, without asking the user. */
+  checkPermission(name: string): Promise<PermissionStatus>;
   /**
    * Leaves the app, as the system does when the back key finds nothing left to close. A browser page
    * cannot close itself: the call is recorded and the page stays.
@@ -86,6 +88,12 @@ export function webDeviceHost(
         out[n] = r === 'granted' ? 'granted' : 'denied';
       }
       return out;
+    },
+    async checkPermission(name) {
+      recordHostCall(CHANNEL, 'checkPermission', name);
+      if (name !== 'notification' || typeof Notification === 'undefined') return 'granted';
+      // Not asked yet counts as denied, as on a device.
+      return Notification.permission === 'granted' ? 'granted' : 'denied';
     },
     exitApp() {
       recordHostCall(CHANNEL, 'exitApp');
