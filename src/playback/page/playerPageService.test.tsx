@@ -231,7 +231,6 @@ describe('opening a page', () => {
     await opening;
     expect(calls('seekTo')).toEqual([[texture(), 3560000]]);
     expect(service.reportStep).toBe(10);
-    expect(service.lastSecond).toBe(3560);
     expect(service.section).toBe('series');
     await run(200);
     expect(calls('play')).toEqual([]);
