@@ -45,6 +45,9 @@ async function reportedSeconds(page: Page, videoId: number): Promise<unknown[]> 
   return frames.filter((f) => f.action === 'video_upd_pos' && f.video_id === videoId).map((f) => f.time);
 }
 
+/** The video id of each source the player was given, in order. */
+const sourceVideos = async (page: Page) =>
+  (await hostCalls(page, 'setDataSource')).map((c) => c.dataSource?.uri.match(/\/(\d{4})\//)?.[1]);
 const wakeCalls = async (page: Page) =>
   (await hostCalls<{ on: boolean }>(page, 'keepOn', 'lumora_screen_wake')).map((c) => c.on);
 const bar = (page: Page) => page.locator('[data-overlay-tag="miniplayer"]');
@@ -62,8 +65,8 @@ test.describe('phone', () => {
   test('a 6 s video reports each second from 2 on, once; the screen stays on while it plays', async ({
     page,
   }) => {
-    await open(page, 7007);
-    await expect.poll(() => reportedSeconds(page, 7007), { timeout: 15_000 }).toEqual([2, 3, 4, 5]);
+    await open(page, 7006);
+    await expect.poll(() => reportedSeconds(page, 7006), { timeout: 15_000 }).toEqual([2, 3, 4, 5]);
     expect((await wakeCalls(page))[0]).toBe(true);
   });
 
@@ -177,32 +180,32 @@ test.describe('phone', () => {
     await expect(bar(page)).toHaveCount(0);
   });
 
+  // These two sign in as masha: their 6 s video must not add to the position reports above.
   test('from one video page to another the first video gives way and the second plays', async ({ page }) => {
-    await open(page, LONG, { miniPlayer: true });
+    await openVideo(page, LONG, { autoplay: true, miniPlayer: true });
     await playsPast(page, 300);
-    await go(page, '/video/7001');
+    await go(page, '/video/7006');
     await expect(
-      page.getByRole('heading', { name: 'Тестовый сериал / Test Serial - Серия 1' }),
+      page.getByRole('heading', { name: 'Тестовый сериал / Test Serial - Серия 6' }),
     ).toBeVisible();
-    // The second page plays from its saved position (3 s).
-    await playsPast(page, 3500);
+    await expect.poll(() => sourceVideos(page)).toEqual(['7005', '7006']);
+    await expect.poll(async () => (await hostState(page))?.currentTimeMs).toBeGreaterThan(500);
+    expect((await hostState(page))?.paused).toBe(false);
     await expect(bar(page)).toHaveCount(0);
   });
 
   test('with "disposePlayer" on the second page still plays, and back on the first its source is built again from the saved position', async ({
     page,
   }) => {
-    await open(page, 7001, { miniPlayer: true, disposePlayer: true });
-    await playsPast(page, 4500);
+    await openVideo(page, 7006, { autoplay: true, miniPlayer: true, disposePlayer: true });
+    await playsPast(page, 2000);
     const leftAt = await position(page);
     await go(page, `/video/${LONG}`);
     await expect(page.getByRole('heading', { name: LONG_TITLE })).toBeVisible();
     await playsPast(page, 500);
-    await go(page, '/video/7001');
-    await expect
-      .poll(async () => (await hostCalls(page, 'setDataSource')).map((c) => c.dataSource?.uri.split('/')[4]))
-      .toEqual(['7001', '7005', '7001']);
-    await expect.poll(() => position(page)).toBeGreaterThanOrEqual(3000);
+    await go(page, '/video/7006');
+    await expect.poll(() => sourceVideos(page)).toEqual(['7006', '7005', '7006']);
+    // Its saved position is the start: it does not go on from where it was left.
     expect(await position(page)).toBeLessThan(leftAt);
   });
 

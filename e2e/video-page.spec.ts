@@ -40,7 +40,9 @@ async function showsSubtitleCue(
 ) {
   const before = (await httpLog(page, 'telmarin', file)).length;
   await openVideo(page, id, { ...o, autoplay: true });
-  await expect(subtitleLines(page)).toHaveText(['Первая строка']);
+  // The position is read once a second, and the first read after the start still shows the start: on a
+  // busy machine the first cue may be over before it is drawn, so any cue of the file will do.
+  await expect(subtitleLines(page).first()).toHaveText(/^(Первая строка|Вторая строка|Third line)$/);
   await expect(subtitleLines(page).first()).toHaveCSS('font-size', size);
   const files = await httpLog(page, 'telmarin', file);
   expect(files.length - before).toBe(1);

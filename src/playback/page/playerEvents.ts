@@ -174,7 +174,13 @@ export class PlayerEvents {
   #visibility(visible: boolean): void {
     const s = this.s;
     if (visible || !s.controller?.isVideoPlaying() || !this.#settings.miniPlayer || s.miniplayerShown) return;
-    this.showMiniplayer();
+    try {
+      this.showMiniplayer();
+    } catch (e) {
+      // No overlay on screen (the app is going away): the player's other listeners still hear the event.
+      warn('miniplayer', e);
+      return;
+    }
     s.miniplayerShown = true;
   }
 
