@@ -269,5 +269,14 @@ test.describe('TV', () => {
     await expect(bar(page)).toBeVisible();
     await expect.poll(async () => (await bar(page).boundingBox())?.y).toBe(720 - 152);
     await page.screenshot({ path: test.info().outputPath('miniplayer-tv.png') });
+    // The bar's own player takes neither the focus nor the keys: the arrows go along the bar's buttons.
+    await page.keyboard.press('Tab');
+    await expect(bar(page).getByRole('button', { name: 'Открыть видео' })).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(bar(page).getByRole('button', { name: 'Пауза' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(bar(page).getByRole('button', { name: 'Воспроизведение' })).toBeFocused();
+    await expect.poll(async () => (await hostState(page))?.paused).toBe(true);
   });
 });

@@ -125,7 +125,10 @@ export function MiniPlayer({ height }: { height: number }) {
     <div className="mini-player" style={{ height }} data-testid="mini-player">
       <div className="mini-player__row" style={{ height: BAR_HEIGHT }}>
         <div className="mini-player__video" style={{ width: BAR_HEIGHT * VIDEO_RATIO, height: BAR_HEIGHT }}>
-          <PlayerWidget controller={controller} />
+          {/* The bar's player takes no input: on TV its controls would otherwise take the focus and keys. */}
+          <div className="mini-player__picture" inert>
+            <PlayerWidget controller={controller} />
+          </div>
           <button type="button" className="mini-player__open" aria-label="Открыть видео" onClick={open} />
         </div>
         <Titles service={service} onOpen={open} />
