@@ -48,8 +48,8 @@ export function progressShare(second: number, durationSeconds: number): number {
 export class PlayerEvents {
   constructor(
     private readonly s: PlayerPageService,
-    /** Shows the miniplayer overlay (the miniplayer's code loads with the player). */
-    private readonly showMiniplayer: () => void,
+    /** Shows the miniplayer overlay, once its views have loaded. */
+    private readonly showMiniplayer: () => Promise<void>,
   ) {}
 
   get #settings(): UserSettings {
@@ -174,14 +174,13 @@ export class PlayerEvents {
   #visibility(visible: boolean): void {
     const s = this.s;
     if (visible || !s.controller?.isVideoPlaying() || !this.#settings.miniPlayer || s.miniplayerShown) return;
-    try {
-      this.showMiniplayer();
-    } catch (e) {
-      // No overlay on screen (the app is going away): the player's other listeners still hear the event.
-      warn('miniplayer', e);
-      return;
-    }
     s.miniplayerShown = true;
+    this.showMiniplayer().catch((e: unknown) => {
+      // No overlay on screen (the app is going away) or the views failed to load: no bar, and a later
+      // departure may try again.
+      s.miniplayerShown = false;
+      warn('miniplayer', e);
+    });
   }
 
   #offline(event: PlayerEvent): void {

@@ -27,7 +27,6 @@ import {
   gesturesDisabledProvider,
   zoomPercentProvider,
 } from '../../player/model/playerViewStateProviders';
-import { MiniPlayerOverlay } from '../miniplayer/miniPlayerOverlay';
 import { offlineProvider } from '../offline/offlineProvider';
 import { loadPlaybackViews, playbackViews } from '../views/playbackViews';
 import { fileUrl, plainHttp, type SourceAddresses } from './fileUrl';
@@ -88,7 +87,13 @@ export class PlayerPageLogic {
   readonly #events: PlayerEvents;
 
   constructor(private readonly s: PlayerPageService) {
-    this.#events = new PlayerEvents(s, () => overlay.showPositioned(MiniPlayerOverlay));
+    // The bar's views load when it is first shown, not with the player.
+    this.#events = new PlayerEvents(s, () =>
+      import('../miniplayer/miniPlayerOverlay').then((m) => {
+        // Closed again while its views were loading: it stays closed.
+        if (s.miniplayerShown) overlay.showPositioned(m.MiniPlayerOverlay);
+      }),
+    );
     // The error view and the episode panel the player shows come from the views the screens use.
     void loadPlaybackViews().catch(warn);
   }

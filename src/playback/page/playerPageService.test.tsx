@@ -938,6 +938,8 @@ describe('the miniplayer rule', () => {
       c.isVideoPlaying = () => playing;
       service.miniplayerShown = shown;
       event('changedPlayerVisibility', { visible });
+      await vi.waitFor(() => expect(overlay.isPositionedShown('miniplayer')).toBe(opens));
+      await run(0);
       expect(overlay.isPositionedShown('miniplayer')).toBe(opens);
       expect(service.miniplayerShown).toBe(shown || opens);
       service.closeMiniplayer();
