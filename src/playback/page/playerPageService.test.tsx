@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../core/app/app';
 import { type AppState, appStateProvider } from '../../core/app/appState';
 import { playerPageProvider } from '../../core/app/playerPage';
@@ -924,6 +924,9 @@ describe('the other events', () => {
 });
 
 describe('the miniplayer rule', () => {
+  // The bar's views load on first use; loaded here once, so each case waits only for the module cache.
+  beforeAll(() => import('../miniplayer/miniPlayerOverlay'), 30_000);
+
   it.each([
     ['a playing player that left the screen opens it', false, true, true, false, true],
     ['a visible one does not', true, true, true, false, false],
@@ -938,7 +941,7 @@ describe('the miniplayer rule', () => {
       c.isVideoPlaying = () => playing;
       service.miniplayerShown = shown;
       event('changedPlayerVisibility', { visible });
-      await vi.waitFor(() => expect(overlay.isPositionedShown('miniplayer')).toBe(opens));
+      await vi.waitFor(() => expect(overlay.isPositionedShown('miniplayer')).toBe(opens), { timeout: 5000 });
       await run(0);
       expect(overlay.isPositionedShown('miniplayer')).toBe(opens);
       expect(service.miniplayerShown).toBe(shown || opens);

@@ -8,6 +8,7 @@ import { PlayerWidget } from '../../player/view/PlayerWidget';
 import { playerPageService } from '../playerPage';
 import { playerFullscreenProvider } from '../playerPageProviders';
 import { vastPrerollProvider } from '../vast/vastPreroll';
+import { playerAspectRatio } from './playerAspectRatio';
 import { type ScreenMetrics, watchOrientation, windowMetrics } from './watchOrientation';
 
 export interface PlayerViewProps {
@@ -16,16 +17,6 @@ export interface PlayerViewProps {
   readonly section: string;
   /** The screen's metrics (tests give their own). */
   readonly metrics?: ScreenMetrics;
-}
-
-/** The box of a video's picture: the screen's while fullscreen, 16:9 for a video without a height. */
-export function playerAspectRatio(
-  video: Pick<PlayableVideo, 'width' | 'height'>,
-  fullscreen: boolean,
-  screen: { width: number; height: number },
-): number {
-  if (fullscreen && screen.height > 0) return screen.width / screen.height;
-  return video.height > 0 ? video.width / video.height : 16 / 9;
 }
 
 /**
