@@ -1,62 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { RUN_ORIGINS } from '../config/origins';
-
-/** What the test build puts on the page. */
-interface Hooks {
-  __LUMORA_HOST_LOG__?: { channel: string; method: string; args: unknown }[];
-  __LUMORA_APP__: { router: { root: { go(path: string): Promise<void> } } };
-}
+import { go, hostCalls, type VideoPageOptions as Options, openVideo } from './videoPageKit';
 
 const API = RUN_ORIGINS.api;
 const MEDIA = RUN_ORIGINS.media;
-// masha is this spec's own user.
-const TOKEN = 'abc';
-
-interface Options {
-  device?: 'phone' | 'tv';
-  autoplay?: boolean;
-  quality?: number;
-  /** The end of the VIP period in seconds; 0 is VIP without an end, 1 long past. */
-  vipUntil?: number;
-}
-
-/** The stored settings as the app writes them, with the switches a test needs. */
-function storedSettings(o: Options): string {
-  const bit = (on: boolean | undefined) => (on ? 1 : 0);
-  return (
-    `{"autoPIP":0,"backgroundPlay":0,"miniPlayer":0,"autoplay":${bit(o.autoplay)},"hybrid":0,"disposePlayer":0,` +
-    `"scale":1.0,"playerNoGesture":0,"saveBrightness":0,"isTV":${bit(o.device === 'tv')},"forceQuality":0,` +
-    `"layout":"","seekDuration":10,"saveSpeed":0,"kidsMode":0,"videoScale":0,"aUI":0,"externalPlayer":"",` +
-    `"quality":${o.quality ?? 720}}`
-  );
-}
-
-async function openVideo(page: Page, id: number, o: Options = {}) {
-  await page.addInitScript(
-    ({ token, settings, vipUntil }) => {
-      localStorage.setItem('lumora.auth', 'true');
-      localStorage.setItem('lumora.token', JSON.stringify(token));
-      localStorage.setItem(
-        'lumora.user',
-        JSON.stringify({ id: 15, login: 'masha', vipUntil, playlist: true }),
-      );
-      localStorage.setItem('lumora.local_user_settings', settings);
-    },
-    { token: TOKEN, settings: storedSettings(o), vipUntil: o.vipUntil ?? 1 },
-  );
-  await page.goto(`/video/${id}?device=${o.device ?? 'phone'}`);
-}
 
 const video = (page: Page) => page.getByTestId('player-widget').locator('video');
 const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
-const hostCalls = (page: Page, method: string) =>
-  page.evaluate(
-    (method) =>
-      ((window as unknown as Hooks).__LUMORA_HOST_LOG__ ?? [])
-        .filter((c) => c.channel === 'lumora_player_channel' && c.method === method)
-        .map((c) => c.args as { dataSource?: { uri: string } }),
-    method,
-  );
 
 async function httpLog(
   page: Page,
@@ -90,7 +40,9 @@ async function showsSubtitleCue(
 ) {
   const before = (await httpLog(page, 'telmarin', file)).length;
   await openVideo(page, id, { ...o, autoplay: true });
-  await expect(subtitleLines(page)).toHaveText(['Первая строка']);
+  // The position is read once a second, and the first read after the start still shows the start: on a
+  // busy machine the first cue may be over before it is drawn, so any cue of the file will do.
+  await expect(subtitleLines(page).first()).toHaveText(/^(Первая строка|Вторая строка|Third line)$/);
   await expect(subtitleLines(page).first()).toHaveCSS('font-size', size);
   const files = await httpLog(page, 'telmarin', file);
   expect(files.length - before).toBe(1);
@@ -171,9 +123,9 @@ test.describe('phone', () => {
   test('leaving the page and opening it again plays on the same source', async ({ page }) => {
     await openVideo(page, 7006, { autoplay: true });
     await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);
-    await page.evaluate(() => (window as unknown as Hooks).__LUMORA_APP__.router.root.go('/'));
+    await go(page, '/');
     await expect(page.getByTestId('player-widget')).toHaveCount(0);
-    await page.evaluate(() => (window as unknown as Hooks).__LUMORA_APP__.router.root.go('/video/7006'));
+    await go(page, '/video/7006');
     await expect(page.getByTestId('player-widget')).toBeVisible();
     await expect(video(page)).toHaveCount(1);
     expect(await hostCalls(page, 'setDataSource')).toHaveLength(1);

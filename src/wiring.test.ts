@@ -51,6 +51,9 @@ describe('a linked social login as the app wires it', () => {
     );
   });
 });
+// The player host and the player page's work load lazily; loaded here once, the test below times the
+// wiring and not the transform of the player on a busy machine.
+beforeAll(() => import('./playerHost'), 60_000);
 
 describe('the back key as the app wires it', () => {
   it('closes the open dialog, and debounces a second press', async () => {

@@ -2,6 +2,7 @@ export { OverlayHost } from './OverlayHost';
 export {
   type DialogOptions,
   type DismissTransition,
+  type EntryTransition,
   type OverlayEntry,
   OverlayManager,
   OverlayNotMountedError,
@@ -9,5 +10,7 @@ export {
   type OverlayState,
   type OverlayTimers,
   overlay,
+  type Placement,
+  type PositionedEntry,
   type ToastEntry,
 } from './overlayManager';

@@ -98,3 +98,50 @@ describe('OverlayManager', () => {
     expect(m.state.dialogs).toEqual([]);
   });
 });
+
+describe('positioned entries', () => {
+  const slide = { offset: [0, 1], durationMs: 500, curve: [0.4, 0, 0.2, 1] } as const;
+  const entry = (element: string) => ({
+    tag: 'bar',
+    element,
+    placement: ({ width, height }: { width: number; height: number }) => ({
+      left: 0,
+      top: height - 152,
+      width,
+      height: 100,
+    }),
+    enter: slide,
+    leave: slide,
+  });
+
+  function shown() {
+    const t = fakeTimers();
+    const m = new OverlayManager(t.timers);
+    m.attachHost();
+    m.showPositioned(entry('first'));
+    return { m, t };
+  }
+
+  it('plays its way out for the leave duration, then goes; a dialog of the same tag goes first', () => {
+    const { m, t } = shown();
+    void m.showDialog('bar', 'dialog');
+    expect(m.dismiss('bar')).toBe(true);
+    expect(m.isPositionedShown('bar')).toBe(true);
+    expect(m.dismiss('bar')).toBe(true);
+    expect(m.isPositionedShown('bar')).toBe(false);
+    expect(m.state.positioned.map((p) => p.leaving)).toEqual([true]);
+    expect(m.dismiss('bar')).toBe(false);
+    t.advance(499);
+    expect(m.state.positioned).toHaveLength(1);
+    t.advance(1);
+    expect(m.state.positioned).toEqual([]);
+  });
+
+  it('shown again while on its way out it stays, once, as the new entry', () => {
+    const { m, t } = shown();
+    m.dismiss('bar');
+    m.showPositioned(entry('second'));
+    t.advance(1000);
+    expect(m.state.positioned.map((p) => [p.element, p.leaving])).toEqual([['second', false]]);
+  });
+});

@@ -27,6 +27,33 @@ export interface OverlayEntry {
   readonly dismissTransition?: DismissTransition;
 }
 
+/** Where a positioned entry sits, in CSS pixels, for a viewport of the given size. */
+export interface Placement {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** One way in or out: a slide by a share of the entry's own size (0, 1 is one own height below). */
+export interface EntryTransition {
+  readonly offset: readonly [number, number];
+  readonly durationMs: number;
+  /** Cubic bezier control points (x1, y1, x2, y2). */
+  readonly curve: readonly [number, number, number, number];
+}
+
+/** An element laid over the pages at a place of its own, neither dimming nor blocking them. */
+export interface PositionedEntry {
+  readonly tag: string;
+  readonly element: ReactNode;
+  readonly placement: (viewport: { width: number; height: number }) => Placement;
+  readonly enter: EntryTransition;
+  readonly leave: EntryTransition;
+  /** Set while the entry plays its way out. */
+  readonly leaving?: boolean;
+}
+
 export interface ToastEntry {
   readonly id: number;
   readonly element: ReactNode;
@@ -39,6 +66,7 @@ export interface OverlayState {
   /** The toast on screen (one at a time: a new toast takes the place of the current one). */
   readonly toast: ToastEntry | null;
   readonly banners: readonly OverlayEntry[];
+  readonly positioned: readonly PositionedEntry[];
 }
 
 export interface OverlayTimers {
@@ -64,7 +92,8 @@ export class OverlayNotMountedError extends Error {
  * shown and dismissed by tag; `showDialog` answers the result the dialog is dismissed with.
  */
 export class OverlayManager {
-  #state: OverlayState = { dialogs: [], toast: null, banners: [] };
+  #state: OverlayState = { dialogs: [], toast: null, banners: [], positioned: [] };
+  #leaveTimers = new Map<PositionedEntry, unknown>();
   #listeners = new Set<() => void>();
   #hosts = 0;
   #toastTimer: unknown;
@@ -117,8 +146,48 @@ export class OverlayManager {
     return result;
   }
 
-  /** Closes the dialog of a tag; false when none is open. */
+  /** Shows a positioned entry (one of the same tag, even one on its way out, is replaced). */
+  showPositioned(entry: PositionedEntry): void {
+    this.#requireHost(`entry "${entry.tag}"`);
+    for (const old of this.#state.positioned) if (old.tag === entry.tag) this.#cancelLeave(old);
+    const positioned = this.#state.positioned.filter((p) => p.tag !== entry.tag);
+    this.#set({ ...this.#state, positioned: [...positioned, { ...entry, leaving: false }] });
+  }
+
+  /** Whether a positioned entry of the tag is on screen and not on its way out. */
+  isPositionedShown(tag: string): boolean {
+    return this.#state.positioned.some((p) => p.tag === tag && !p.leaving);
+  }
+
+  #dismissPositioned(tag: string): boolean {
+    const entry = this.#state.positioned.find((p) => p.tag === tag && !p.leaving);
+    if (!entry) return false;
+    const leaving: PositionedEntry = { ...entry, leaving: true };
+    this.#set({
+      ...this.#state,
+      positioned: this.#state.positioned.map((p) => (p === entry ? leaving : p)),
+    });
+    this.#leaveTimers.set(
+      leaving,
+      this.timers.setTimeout(() => {
+        this.#leaveTimers.delete(leaving);
+        if (!this.#state.positioned.includes(leaving)) return;
+        this.#set({ ...this.#state, positioned: this.#state.positioned.filter((p) => p !== leaving) });
+      }, entry.leave.durationMs),
+    );
+    return true;
+  }
+
+  #cancelLeave(entry: PositionedEntry): void {
+    const timer = this.#leaveTimers.get(entry);
+    if (timer === undefined) return;
+    this.timers.clearTimeout(timer);
+    this.#leaveTimers.delete(entry);
+  }
+
+  /** Closes the dialog of a tag, or else the positioned entry of that tag; false when neither is open. */
   dismiss(tag: string, result?: unknown): boolean {
+    if (!this.#state.dialogs.some((d) => d.tag === tag)) return this.#dismissPositioned(tag);
     const entry = this.#state.dialogs.find((d) => d.tag === tag && !this.#closing.has(d));
     if (!entry) return false;
     this.#closing.add(entry);

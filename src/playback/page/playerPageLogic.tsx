@@ -1,6 +1,5 @@
 import { type ReactNode, Suspense } from 'react';
 import { routerDelegateProvider } from '../../core/app/routing';
-import { SettingsStore } from '../../core/app/settingsStore';
 import type { UserSettings } from '../../core/app/userSettings';
 import { userSettingsProvider } from '../../core/app/userSettingsNotifier';
 import { CdnImage } from '../../core/images/CdnImage';
@@ -13,6 +12,8 @@ import { PlatformFailure } from '../../platform/channels';
 import { appOrigins } from '../../platform/config/origins';
 import { appSites } from '../../platform/config/sites';
 import { failureText } from '../../platform/failure/failure';
+import type { AppLifecycleState } from '../../platform/lifecycle/appLifecycleState';
+import { overlay } from '../../platform/overlay';
 import type { AsyncValue, Ref } from '../../platform/state';
 import { Icon } from '../../platform/ui/Icon';
 import { crashReporter } from '../../platform/web/device';
@@ -29,8 +30,10 @@ import {
 import { offlineProvider } from '../offline/offlineProvider';
 import { loadPlaybackViews, playbackViews } from '../views/playbackViews';
 import { fileUrl, plainHttp, type SourceAddresses } from './fileUrl';
+import { PlayerEvents } from './playerEvents';
 import { playerMenuItems } from './playerMenuItems';
 import type { PlayerPageService, SourceAttempt } from './playerPageService';
+import { readSpeedSetting, saveSpeedSetting } from './playerSettings';
 import { buildVideoSource, reportStepFor, shareAddress, startPosition } from './videoSource';
 import './playerPageLogic.css';
 
@@ -81,8 +84,16 @@ export class PlayerPageLogic {
   #settings: UserSettings | undefined;
   #lastAttempt: SourceAttempt | undefined;
   #watchingConnection: (() => void) | undefined;
+  readonly #events: PlayerEvents;
 
   constructor(private readonly s: PlayerPageService) {
+    // The bar's views load when it is first shown, not with the player.
+    this.#events = new PlayerEvents(s, () =>
+      import('../miniplayer/miniPlayerOverlay').then((m) => {
+        // Closed again while its views were loading: it stays closed.
+        if (s.miniplayerShown) overlay.showPositioned(m.MiniPlayerOverlay);
+      }),
+    );
     // The error view and the episode panel the player shows come from the views the screens use.
     void loadPlaybackViews().catch(warn);
   }
@@ -95,7 +106,9 @@ export class PlayerPageLogic {
     return this.#ref.read(userSettingsProvider);
   }
 
-  onPlayerEvent(_event: PlayerEvent): void {}
+  onPlayerEvent(event: PlayerEvent): void {
+    this.#events.handle(event);
+  }
 
   async openFromPage(video: PlayableVideo, section: string): Promise<void> {
     if (!this.#userSettings.disposePlayer && this.s.currentVideo?.id === video.id) return;
@@ -134,7 +147,7 @@ export class PlayerPageLogic {
     this.#settings = settings;
     if (settings.saveSpeed) {
       try {
-        const stored = numberOf(await new SettingsStore().read('speed'));
+        const stored = await readSpeedSetting();
         if (stored !== null) s.speed = stored;
       } catch (e) {
         warn(e);
@@ -171,8 +184,7 @@ export class PlayerPageLogic {
     if (changed('autoPIP') && this.s.app.autoPipSupported)
       controller.setAutoPictureInPicture(next.autoPIP).catch(warn);
     if (changed('backgroundPlay')) controller.autoPauseEnabled = !next.backgroundPlay;
-    if (changed('saveSpeed') && next.saveSpeed)
-      new SettingsStore().write('speed', new JsonReal(this.s.speed)).catch(warn);
+    if (changed('saveSpeed') && next.saveSpeed) saveSpeedSetting(this.s.speed).catch(warn);
     if (changed('videoScale')) this.#applyVideoScale(controller, next.videoScale);
   }
 
@@ -504,19 +516,38 @@ export class PlayerPageLogic {
 
   /**
    * Unless a picture-in-picture window shows the video, playback stops after a zero delay (with the
-   * miniplayer setting on, only when another video page took its place).
+   * miniplayer setting on, only when another video page took its place). The stop acts only while the
+   * player still holds the leaving page's video: a page pushed over it may have started its own already.
    */
-  onPlayerDispose(): void {
+  onPlayerDispose(videoId?: number): void {
     const controller = this.s.controller;
     if (!controller) return;
+    console.info('player: onDispose');
     if (!controller.videoController.value.isPip) {
       const stops =
         !this.#userSettings.miniPlayer ||
         this.#ref.read(routerDelegateProvider).root.top?.route.name === 'video';
-      if (stops) setTimeout(() => void this.#stop(controller), 0);
+      if (stops)
+        setTimeout(() => {
+          if (videoId === undefined || this.s.currentVideo?.id === videoId) void this.#stop(controller);
+        }, 0);
     }
     this.#removePageListener();
     this.#cancelFallback();
+  }
+
+  /** Picture-in-picture on leaving the app while a video plays, where the platform does not do it itself. */
+  async onAppLifecycle(state: AppLifecycleState): Promise<void> {
+    const controller = this.s.controller;
+    if (!controller || !this.#userSettings.autoPIP) return;
+    // Playing when the state came: the pause of the states after it may land before the answer below.
+    const playing = controller.isVideoPlaying();
+    if ((await controller.isPictureInPictureAvailable()) === false) return;
+    if (state === 'inactive' && playing) {
+      if (!this.s.app.autoPipSupported) await controller.enablePictureInPicture();
+    } else if (state === 'resumed' && controller.videoController.value.isPip) {
+      await controller.disablePictureInPicture();
+    }
   }
 
   async #stop(controller: PlayerController): Promise<void> {

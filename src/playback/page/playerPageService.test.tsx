@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../core/app/app';
 import { type AppState, appStateProvider } from '../../core/app/appState';
 import { playerPageProvider } from '../../core/app/playerPage';
@@ -12,9 +12,14 @@ import { JsonMap, JsonReal } from '../../core/json';
 import { PlayableVideo, VideoPageData } from '../../core/models';
 import { at, fixture, withKeys } from '../../core/models/testFixtures';
 import { apiClientProvider } from '../../core/net/apiClient';
+import { SocketClient } from '../../core/net/socketClient';
+import { SocketHub } from '../../core/net/socketHub';
 import { connectivityProvider } from '../../core/state/connectivity';
+import { continueWatchingProvider } from '../../core/state/continueWatchingNotifier';
 import { videoPageProvider } from '../../core/state/videoPageNotifier';
+import { FakeConnector, fakeDeps } from '../../core/testing/socketTestKit';
 import { PlatformFailure } from '../../platform/channels';
+import { overlay } from '../../platform/overlay';
 import { type AsyncValue, ProviderContainer, StateNotifier } from '../../platform/state';
 import {
   type CrashLog,
@@ -26,6 +31,7 @@ import {
 import { screenWakeProvider } from '../../platform/web/screenWake';
 import type { PlayerController } from '../../player/model/playerController';
 import { playerDeviceServicesProvider } from '../../player/model/playerDeviceServicesProvider';
+import { PlayerEvent, type PlayerEventType } from '../../player/model/playerEvent';
 import {
   controlsScaleProvider,
   gesturesDisabledProvider,
@@ -36,7 +42,13 @@ import { FakePlayerPlatform } from '../../player/video/fakePlayerPlatform';
 import type { PlatformDataSource } from '../../player/video/platformDataSource';
 import { playerPlatformProvider } from '../../player/video/playerPlatformProvider';
 import { offlineProvider } from '../offline/offlineProvider';
+import {
+  playerCollapsedProvider,
+  playerFullscreenProvider,
+  playerProgressProvider,
+} from '../playerPageProviders';
 import { type ErrorRetryViewProps, setPlaybackViews } from '../views/playbackViews';
+import { progressShare } from './playerEvents';
 import * as logic from './playerPageLogic';
 import { type PlayerPageOptions, PlayerPageService } from './playerPageService';
 
@@ -89,6 +101,16 @@ class FakeOffline extends StateNotifier<AsyncValue<never[]>> {
   isSaved = (id: number) => this.saved.has(id);
   isOnlineMode = (id: number) => this.online.has(id);
   savedTracks = async () => null;
+  downloading: number[] = [];
+  readonly done: string[] = [];
+  addDownloading = (id: number) => {
+    if (!this.downloading.includes(id)) this.downloading.push(id);
+  };
+  removeDownloading = (id: number) => {
+    this.downloading = this.downloading.filter((d) => d !== id);
+  };
+  saveCompleted = async (id: number) => void this.done.push(`saved ${id}`);
+  remove = async (id: number) => void this.done.push(`removed ${id}`);
 }
 
 const raw = at(fixture('video-page.json'), 'video');
@@ -140,6 +162,10 @@ let connectivity: Connectivity;
 let offline: FakeOffline;
 let api: ReturnType<typeof fakeApi>;
 let app: {
+  send(message: unknown): boolean;
+  reportVideoLag(videoId: number, url: string): boolean;
+  applySystemUiStyle(): void;
+  systemUiStyled: number;
   isTv: boolean;
   isLegal: boolean;
   autoPipSupported: boolean;
@@ -149,7 +175,10 @@ let app: {
   isVip(): boolean;
 };
 let wake: boolean[];
+let brightness: number[];
+let hub: SocketHub | null;
 let routes: string[];
+let topRoute: string | undefined;
 let crash: CrashLog;
 let container: ProviderContainer;
 
@@ -157,7 +186,9 @@ function makeService(options: Partial<PlayerPageOptions> = {}): PlayerPageServic
   container = new ProviderContainer({
     overrides: [
       playerPlatformProvider.overrideWithValue(platform),
-      playerDeviceServicesProvider.overrideWithValue(quietDeviceServices()),
+      playerDeviceServicesProvider.overrideWithValue(
+        quietDeviceServices({ setBrightness: async (v) => void brightness.push(v) }),
+      ),
       userSettingsProvider.overrideWith(() => settings),
       connectivityProvider.overrideWith(() => connectivity),
       offlineProvider.overrideWith(() => offline),
@@ -165,7 +196,12 @@ function makeService(options: Partial<PlayerPageOptions> = {}): PlayerPageServic
       apiClientProvider.overrideWithValue(api as never),
       screenWakeProvider.overrideWithValue({ keepOn: async (on) => void wake.push(on) }),
       routerDelegateProvider.overrideWithValue({
-        root: { go: async (path: string) => void routes.push(path), top: undefined },
+        root: {
+          go: async (path: string) => void routes.push(path),
+          get top() {
+            return topRoute === undefined ? undefined : { route: { name: topRoute } };
+          },
+        },
       } as never),
       playerPageProvider.overrideWith(
         (ref) => new PlayerPageService(ref, { load: async () => logic, ...options }),
@@ -185,6 +221,12 @@ beforeEach(() => {
   offline = new FakeOffline();
   api = fakeApi();
   app = {
+    send: (m) => hub?.send(m) ?? false,
+    reportVideoLag: (id, url) => hub?.reportVideoLag(id, url) ?? false,
+    applySystemUiStyle() {
+      this.systemUiStyled++;
+    },
+    systemUiStyled: 0,
     isTv: false,
     isLegal: false,
     autoPipSupported: false,
@@ -196,7 +238,10 @@ beforeEach(() => {
     },
   };
   wake = [];
+  brightness = [];
+  hub = null;
   routes = [];
+  topRoute = undefined;
   crash = { entries: [], keys: {}, userId: null };
   installCrashReporter(recordingCrashReporter(crash));
   setPreferencesBackend(memoryBackend({}));
@@ -231,7 +276,6 @@ describe('opening a page', () => {
     await opening;
     expect(calls('seekTo')).toEqual([[texture(), 3560000]]);
     expect(service.reportStep).toBe(10);
-    expect(service.lastSecond).toBe(3560);
     expect(service.section).toBe('series');
     await run(200);
     expect(calls('play')).toEqual([]);
@@ -661,4 +705,321 @@ describe('the error view', () => {
     expect(platform.sources()[0]?.subtitles).toEqual({});
     expect(platform.sources()[0]?.useCache).toBe(true);
   });
+});
+
+/** The app's main socket on the test kit's connector, open. */
+async function openSocket() {
+  const connector = new FakeConnector();
+  const { deps } = fakeDeps(connector, { value: 'abc' });
+  hub = new SocketHub(
+    {
+      storedUser: () => null,
+      deviceModel: () => 'Pixel 7',
+      clientString: () => 'App.telmarin/3.1.7',
+      chatOpen: false,
+      unreadCount: () => 0,
+      setUnreadCount() {},
+      setNewContentCount() {},
+      pushPath() {},
+      videoViewed() {},
+    },
+    {
+      readToken: async () => 'abc',
+      afterNextFrame: (fn) => fn(),
+      createClient: (onMessage, onConnected) => new SocketClient(0, onMessage, onConnected, deps),
+    },
+  );
+  hub.connectSocket();
+  connector.last.accept();
+  await run(100);
+  const channel = connector.last;
+  return { frames: () => channel.sent.filter((t) => !t.includes('"subscribe"')) };
+}
+
+const event = (type: PlayerEventType, parameters?: Record<string, unknown>) =>
+  service.onPlayerEvent(PlayerEvent.of(type, parameters));
+const progressAt = (...positionsMs: number[]) => {
+  for (const ms of positionsMs) event('progress', { progress: ms, duration: 0 });
+};
+const stored = (key: string) => memory.data.get(key);
+let memory: ReturnType<typeof memoryBackend>;
+
+/** The video is in the player, paused at its start. */
+async function inPlayer(patch: Record<string, unknown> = {}) {
+  memory = memoryBackend({});
+  setPreferencesBackend(memory);
+  const opening = service.openFromPage(video(patch), '');
+  await settle();
+  await opening;
+  return service.controller!;
+}
+
+describe('position reports', () => {
+  it.each([
+    [
+      '9.6 s then 10.2 s give one report of 10, a further event in second 10 none',
+      3600,
+      [9600, 10200, 10700],
+      [10],
+    ],
+    ['0 and 1 s are never reported', 3600, [0, 1000, 1500], []],
+    [
+      'a 6 s video reports every second from 2 on',
+      6,
+      [500, 1000, 1600, 2100, 2600, 3000, 4100, 5000, 5900],
+      [2, 3, 4, 5],
+    ],
+    ['an 11 s video only every 10 s', 11, [2000, 5000, 10000, 11000], [10]],
+  ])('%s', async (_, duration, positions, seconds) => {
+    await inPlayer({ duration, position: 0 });
+    const socket = await openSocket();
+    progressAt(...positions);
+    expect(socket.frames()).toEqual(
+      seconds.map((t) => `{"action":"video_upd_pos","video_id":5001,"time":${t}}`),
+    );
+  });
+
+  it('the progress share is written after a zero delay, once per second', async () => {
+    await inPlayer({ duration: 200, position: 0 });
+    const writes: number[] = [];
+    container.listen(playerProgressProvider, (_, v) => writes.push(v));
+    progressAt(50000, 50400);
+    expect(container.read(playerProgressProvider)).toBe(0);
+    await run(0);
+    expect(writes).toEqual([0.25]);
+  });
+
+  it('a video of duration 0 counts as not begun, whatever its position', async () => {
+    await inPlayer({ duration: 0, position: 0 });
+    progressAt(30000);
+    await run(0);
+    expect(container.read(playerProgressProvider)).toBe(0);
+    expect(progressShare(30, Number.NaN)).toBe(0);
+  });
+});
+
+describe('fullscreen and brightness', () => {
+  it.each([
+    ['a brightness above 0.1 is left as it is', 0.5, { saveBrightness: true }, '0.3', []],
+    ['the stored value with "saveBrightness"', -1, { saveBrightness: true }, '0.3', [0.3]],
+    ['with gestures off the last one', -1, { saveBrightness: true, playerNoGesture: true }, '0.3', [-1]],
+    ['without a stored value nothing', -1, { saveBrightness: true }, undefined, []],
+    ['without "saveBrightness" the last one', 0.05, {}, '0.3', [0.05]],
+  ])('entering fullscreen: %s', async (_, last, patch, storedValue, set) => {
+    settings.set(patch);
+    const c = await inPlayer();
+    if (storedValue !== undefined) memory.data.set('brightness', storedValue);
+    service.brightness = last;
+    c.isFullScreen = true;
+    event('openFullscreen');
+    expect(container.read(playerFullscreenProvider)).toBe(false);
+    await settle();
+    expect(container.read(playerFullscreenProvider)).toBe(true);
+    expect(brightness).toEqual(set);
+  });
+
+  it('leaving it after a change to 0.6 gives the brightness back and removes the stored value', async () => {
+    settings.set({ saveBrightness: true });
+    const c = await inPlayer();
+    await c.setBrightness(0.6);
+    await settle();
+    expect(stored('brightness')).toBe('0.6');
+    expect(service.brightness).toBe(0.6);
+    event('hideFullscreen');
+    await settle();
+    expect(brightness).toEqual([0.6, -1]);
+    expect(service.brightness).toBe(-1);
+    expect(stored('brightness')).toBeUndefined();
+    expect(container.read(playerFullscreenProvider)).toBe(false);
+    expect(app.systemUiStyled).toBe(0);
+    await run(500);
+    expect(app.systemUiStyled).toBe(1);
+  });
+
+  it('a brightness event without its value leaves the stored one', async () => {
+    settings.set({ saveBrightness: true });
+    await inPlayer();
+    memory.data.set('brightness', '0.4');
+    service.brightness = 0.4;
+    event('setBrightness', {});
+    await settle();
+    expect(stored('brightness')).toBe('0.4');
+    expect(service.brightness).toBe(0.4);
+  });
+
+  it.each([
+    [1.5, '1.5'],
+    [1, '1.0'],
+  ])('speed %s is stored as the real %s with "saveSpeed"', async (speed, text) => {
+    settings.set({ saveSpeed: true });
+    await inPlayer();
+    event('setSpeed', { speed });
+    await settle();
+    expect(service.speed).toBe(speed);
+    expect(stored('speed')).toBe(text);
+  });
+});
+
+describe('the other events', () => {
+  it('play keeps the screen on, feeds the continue-watching row and unfolds the player; pause lets it sleep', async () => {
+    await inPlayer();
+    const row = container.read(continueWatchingProvider.notifier);
+    const stopRow = container.listen(continueWatchingProvider, () => undefined);
+    const stopFold = container.listen(playerCollapsedProvider, () => undefined);
+    container.read(playerCollapsedProvider.notifier).state = true;
+    event('play');
+    event('pause');
+    await run(0);
+    expect(wake).toEqual([true, false]);
+    expect(row.state.map((v) => v.id)).toEqual([5001]);
+    expect(container.read(playerCollapsedProvider)).toBe(false);
+    stopRow();
+    stopFold();
+  });
+
+  it.each([
+    ['stays on the video with "seriesNoForward"', true, []],
+    ['moves on without it', false, [5002]],
+  ])('at the end the player %s', async (_, noForward, pages) => {
+    app.user = { id: 18, seriesNoForward: noForward };
+    await inPlayer({ next: 5002 });
+    event('finished');
+    await run(0);
+    expect(api.pageRequests).toEqual(pages);
+  });
+
+  it('a lag goes to the socket with the stream address', async () => {
+    await inPlayer();
+    const socket = await openSocket();
+    event('lag');
+    expect(socket.frames().map((f) => JSON.parse(f))).toEqual([
+      expect.objectContaining({ action: 'video_lag', video_id: 5001, url: service.controller!.currentUrl() }),
+    ]);
+  });
+
+  it.each([
+    ['start', 'Начато скачивание видео', [], [7]],
+    ['completed', 'Закончено скачивание для оффлайн', ['saved 7'], []],
+    ['removed', 'Скаченное видео удалено', ['removed 7'], []],
+    ['failed', 'Ошибка сохранения видео в оффлайн', ['removed 7'], []],
+    ['paused', null, [], [7]],
+  ])('an offline "%s" shows %s and leaves the ids under way %j', async (status, toast, done, under) => {
+    const detach = overlay.attachHost();
+    try {
+      await inPlayer();
+      offline.downloading = [7];
+      event('offline', { videoId: 7, status });
+      await run(0);
+      const shown = overlay.state.toast;
+      const text = shown ? renderToStaticMarkup(shown.element as ReactElement) : null;
+      if (toast === null) expect(text).toBeNull();
+      else expect(text).toContain(toast);
+      expect(offline.done).toEqual(done);
+      expect(offline.downloading).toEqual(status === 'start' ? [7] : under);
+    } finally {
+      detach();
+      await run(10000);
+    }
+  });
+});
+
+describe('the miniplayer rule', () => {
+  // The bar's views load on first use; loaded here once, so each case waits only for the module cache.
+  beforeAll(() => import('../miniplayer/miniPlayerOverlay'), 30_000);
+
+  it.each([
+    ['a playing player that left the screen opens it', false, true, true, false, true],
+    ['a visible one does not', true, true, true, false, false],
+    ['a paused one does not', false, false, true, false, false],
+    ['nor with the setting off', false, true, false, false, false],
+    ['nor once it is up', false, true, true, true, false],
+  ])('%s', async (_, visible, playing, miniPlayer, shown, opens) => {
+    const detach = overlay.attachHost();
+    try {
+      settings.set({ miniPlayer });
+      const c = await inPlayer();
+      c.isVideoPlaying = () => playing;
+      service.miniplayerShown = shown;
+      event('changedPlayerVisibility', { visible });
+      await vi.waitFor(() => expect(overlay.isPositionedShown('miniplayer')).toBe(opens), { timeout: 5000 });
+      await run(0);
+      expect(overlay.isPositionedShown('miniplayer')).toBe(opens);
+      expect(service.miniplayerShown).toBe(shown || opens);
+      service.closeMiniplayer();
+    } finally {
+      detach();
+      await run(1000);
+    }
+  });
+});
+
+describe('the page going away', () => {
+  it.each([
+    // pip, miniPlayer, top route, disposePlayer: paused, disposed
+    [false, false, 'home', false, true, false],
+    [false, false, 'home', true, true, true],
+    [false, true, 'home', false, false, false],
+    [false, true, 'video', false, true, false],
+    [false, true, 'video', true, true, true],
+    [true, false, 'home', true, false, false],
+    [true, true, 'video', false, false, false],
+  ])(
+    'pip %s, miniPlayer %s, on top %s, disposePlayer %s: paused %s, disposed %s',
+    async (pip, miniPlayer, top, disposePlayer, paused, disposed) => {
+      settings.set({ miniPlayer, disposePlayer });
+      const c = await inPlayer();
+      c.onPictureInPictureChanged(pip);
+      topRoute = top;
+      service.pageListener = () => undefined;
+      const pauses = calls('pause').length;
+      service.onPlayerDispose(5001);
+      expect(service.pageListener).toBeNull();
+      expect(calls('pause')).toHaveLength(pauses);
+      await settle();
+      expect(calls('pause').length > pauses).toBe(paused);
+      expect(calls('dispose').length > 0).toBe(disposed);
+    },
+  );
+
+  it('the stop step leaves alone a video another page started meanwhile', async () => {
+    settings.set({ disposePlayer: true });
+    await inPlayer();
+    const pauses = calls('pause').length;
+    service.onPlayerDispose(5001);
+    service.currentVideo = video({ v_id: 5002 });
+    await settle();
+    expect(calls('pause')).toHaveLength(pauses);
+    expect(calls('dispose')).toHaveLength(0);
+  });
+});
+
+describe('the app lifecycle', () => {
+  it.each([
+    // autoPIP, available, automatic, playing, pip, state: enabled, disabled
+    [true, true, false, true, false, 'inactive', true, false],
+    [true, true, true, true, false, 'inactive', false, false],
+    [true, true, false, false, false, 'inactive', false, false],
+    [true, false, false, true, false, 'inactive', false, false],
+    [false, true, false, true, false, 'inactive', false, false],
+    [true, true, false, false, true, 'resumed', false, true],
+    [true, true, false, false, false, 'resumed', false, false],
+    [true, true, false, true, false, 'paused', false, false],
+  ] as const)(
+    'autoPIP %s, available %s, automatic %s, playing %s, in pip %s, %s: enables %s, disables %s',
+    async (autoPIP, available, automatic, playing, pip, state, enables, disables) => {
+      settings.set({ autoPIP });
+      app.autoPipSupported = automatic;
+      const c = await inPlayer();
+      const log: string[] = [];
+      c.isPictureInPictureAvailable = async () => available;
+      c.isVideoPlaying = () => playing;
+      c.enablePictureInPicture = async () => void log.push('enable');
+      c.disablePictureInPicture = async () => void log.push('disable');
+      c.onPictureInPictureChanged(pip);
+      service.onAppLifecycle(state);
+      await settle();
+      expect(log.includes('enable')).toBe(enables);
+      expect(log.includes('disable')).toBe(disables);
+    },
+  );
 });

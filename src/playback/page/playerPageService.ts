@@ -1,6 +1,9 @@
 import { appStateProvider } from '../../core/app/appState';
+import { chromeHeightProvider, headerHeightProvider } from '../../core/app/chromeHeights';
 import type { PlayerAnalytics, PlayerPageCore } from '../../core/app/playerPage';
 import type { PlayableVideo } from '../../core/models';
+import type { AppLifecycleState } from '../../platform/lifecycle/appLifecycleState';
+import { overlay } from '../../platform/overlay';
 import type { Ref } from '../../platform/state';
 import type { PlayerConfiguration } from '../../player/model/playerConfiguration';
 import type { PlayerController, PlayerRef } from '../../player/model/playerController';
@@ -153,9 +156,28 @@ export class PlayerPageService implements PlayerPageCore {
     return this.#logic?.errorView(message) ?? null;
   }
 
-  /** The player's page went away. */
-  onPlayerDispose(): void {
-    this.#logic?.onPlayerDispose();
+  /**
+   * The player's page went away; `videoId` is the video it showed (the stop step leaves alone a video
+   * another page has started since).
+   */
+  onPlayerDispose(videoId?: number): void {
+    this.#logic?.onPlayerDispose(videoId);
+  }
+
+  /** The app's lifecycle, as the player's views observe it: picture-in-picture follows it. */
+  onAppLifecycle(state: AppLifecycleState): void {
+    this.#logic?.onAppLifecycle(state).catch((e: unknown) => console.warn('player:', e));
+  }
+
+  /** Hides the miniplayer, and gives the pages back the room it took. */
+  closeMiniplayer(): void {
+    if (!this.miniplayerShown) return;
+    const container = this.ref.container;
+    setTimeout(() => {
+      container.read(chromeHeightProvider.notifier).state = container.read(headerHeightProvider);
+    }, 0);
+    overlay.dismiss('miniplayer');
+    this.miniplayerShown = false;
   }
 
   /** Drops the delayed play of `play`, if it has not fired yet. */
