@@ -7,9 +7,14 @@ import { appEnvironmentOverrides } from './core/auth/appWiring';
 import { PlayableVideo } from './core/models';
 import { at, fixture } from './core/models/testFixtures';
 import { offlineLookupProvider } from './core/offline/offlineLookup';
+import { fileDownloadProvider, seasonDownloadProvider } from './core/state/downloadProviders';
 import { hostCalls } from './platform/channels';
 import { overlay } from './platform/overlay';
 import { routerSettings } from './platform/router';
+import { downloadServicesProvider } from './playback/download/downloadServices';
+import { downloadsReady } from './playback/download/downloadsReady';
+import { FileDownloadNotifier } from './playback/download/fileDownloadNotifier';
+import { SeasonDownloadNotifier } from './playback/download/seasonDownloadNotifier';
 import { PlayerPageService } from './playback/page/playerPageService';
 import { wireApp } from './wiring';
 
@@ -59,5 +64,18 @@ describe('the player page as the app wires it', () => {
     const lookup = container.read(offlineLookupProvider);
     await lookup.whenLoaded();
     expect(lookup.isSaved(video.id)).toBe(false);
+  });
+});
+
+describe('the downloads as the app wires them', () => {
+  it('register the real holders with the browser downloader behind them', async () => {
+    const { container } = await bootApp('?device=phone');
+    await downloadsReady();
+    const file = container.read(fileDownloadProvider(7001).notifier);
+    expect(file).toBeInstanceOf(FileDownloadNotifier);
+    expect(container.read(seasonDownloadProvider([]).notifier)).toBeInstanceOf(SeasonDownloadNotifier);
+    // the downloader's channel answers: its init is recorded by the browser host
+    container.read(downloadServicesProvider).downloader.init();
+    await vi.waitFor(() => expect(hostCalls('downloader', 'init').length).toBeGreaterThan(0));
   });
 });
