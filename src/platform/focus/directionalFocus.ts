@@ -34,8 +34,12 @@ function isModal(dialog: HTMLDialogElement): boolean {
 
 /** The open modal dialog on top, where the focus must stay, or `scope` itself. */
 function modalScope(scope: ParentNode): ParentNode {
-  const open = scope.querySelectorAll<HTMLDialogElement>('dialog[open]');
-  for (let i = open.length - 1; i >= 0; i--) if (isModal(open[i]!)) return open[i]!;
+  const open = scope.querySelectorAll<HTMLElement>('dialog[open], [role="dialog"][aria-modal="true"]');
+  for (let i = open.length - 1; i >= 0; i--) {
+    const el = open[i]!;
+    if (el.closest('[inert]')) continue;
+    if (!(el instanceof HTMLDialogElement) || isModal(el)) return el;
+  }
   return scope;
 }
 

@@ -7,7 +7,7 @@ import type {
   DownloadStatus,
   FolderPickRequest,
 } from '../../../platform/downloads';
-import { ProviderContainer } from '../../../platform/state';
+import { type Override, ProviderContainer } from '../../../platform/state';
 import type { PermissionStatus } from '../../../platform/web/device';
 import { downloadHolderFactories } from '../downloadHolders';
 import type { DownloadServices } from '../downloadServices';
@@ -129,13 +129,16 @@ export function fakeDownloadServices(): FakeDownloadServices {
 }
 
 /** A container with the real download holders over fake services. */
-export function downloadTestContainer(services = fakeDownloadServices()): {
+export function downloadTestContainer(
+  services = fakeDownloadServices(),
+  overrides: readonly Override[] = [],
+): {
   container: ProviderContainer;
   services: FakeDownloadServices;
 } {
   setDownloadHolderFactories(downloadHolderFactories);
   const container = new ProviderContainer({
-    overrides: [downloadServicesProvider.overrideWith(() => services)],
+    overrides: [downloadServicesProvider.overrideWith(() => services), ...overrides],
   });
   return { container, services };
 }
