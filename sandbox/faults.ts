@@ -14,6 +14,10 @@ export interface FaultSpec {
   stallMs?: number;
   /** applies this many times, then goes; for ever by default */
   times?: number;
+  /** media files: sends the body at this many bytes a second */
+  bytesPerSecond?: number;
+  /** media files: drops the connection after this many bytes of the body */
+  cutAfterBytes?: number;
 }
 
 interface Armed {

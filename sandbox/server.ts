@@ -14,7 +14,7 @@ import { mounts as defaultMounts, routes as defaultRoutes } from './routes/index
 import { SocketHub } from './socketHub';
 import { socketHandlers as defaultSocketHandlers } from './sockets/index';
 import { SandboxState } from './state';
-import { MEDIA_CORS, serveMedia } from './staticMedia';
+import { MEDIA_CORS, serveMedia, shapeMedia } from './staticMedia';
 import {
   HTTP_HOSTS,
   type HttpHost,
@@ -192,6 +192,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     res.on('finish', () => {
       entry.status = res.statusCode;
     });
+    res.on('close', () => {
+      entry.endedAt = Date.now();
+      entry.aborted = !res.writableFinished;
+    });
 
     const fault = faults.take(host, url.pathname);
     if (fault?.stallMs) {
@@ -207,6 +211,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       });
       if (res.destroyed) return;
     }
+    if (fault && (fault.bytesPerSecond !== undefined || fault.cutAfterBytes !== undefined))
+      shapeMedia(res, { bytesPerSecond: fault.bytesPerSecond, cutAfterBytes: fault.cutAfterBytes });
     const faulted = fault ? faultReply(fault) : null;
     if (faulted) return send(res, faulted);
 

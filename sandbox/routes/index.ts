@@ -6,6 +6,7 @@ import { ApiState } from './api-state';
 import { catalogueRoutes } from './catalogue';
 import { cdnMount } from './cdn';
 import { healthRoutes } from './health';
+import { downloadFilesMount } from './media-downloads';
 import { playableStreamsMount, playableSubtitlesMount } from './media-videos';
 import { siteImagesMount } from './site-images';
 
@@ -24,4 +25,5 @@ export const mounts: readonly MountDef[] = [
   siteImagesMount,
   playableStreamsMount,
   playableSubtitlesMount,
+  downloadFilesMount,
 ];
