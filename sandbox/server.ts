@@ -9,7 +9,7 @@ import { parseBody } from './body';
 import { CONTROL_PREFIX, handleControl, type SandboxControl } from './control';
 import { FaultTable } from './faults';
 import * as reply from './reply';
-import { type LogEntry, type LogFilter, RequestLog } from './requestLog';
+import { type HttpEntry, type LogEntry, type LogFilter, RequestLog } from './requestLog';
 import { mounts as defaultMounts, routes as defaultRoutes } from './routes/index';
 import { SocketHub } from './socketHub';
 import { socketHandlers as defaultSocketHandlers } from './sockets/index';
@@ -179,8 +179,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     if (MEDIA_HOSTS.includes(host)) {
       for (const [name, value] of Object.entries(MEDIA_CORS)) res.setHeader(name, value);
     }
-    const entry = log.add({
-      kind: 'http',
+    const entry: HttpEntry = log.add({
+      kind: 'http' as const,
       host,
       method,
       path: url.pathname,
