@@ -191,9 +191,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     });
     res.on('finish', () => {
       entry.status = res.statusCode;
+      entry.endedAt = Date.now();
     });
     res.on('close', () => {
-      entry.endedAt = Date.now();
+      entry.endedAt ??= Date.now();
       entry.aborted = !res.writableFinished;
     });
 

@@ -65,6 +65,14 @@ export function pickFolderWithDialog(
       b.textContent = label;
       b.setAttribute('aria-label', label);
       b.style.cssText = style;
+      // Drawn outside the app's root, the picker shows its own focus ring (remotes move it with the arrows).
+      b.addEventListener('focus', () => {
+        b.style.outline = '3px solid #42a5f5';
+        b.style.outlineOffset = '2px';
+      });
+      b.addEventListener('blur', () => {
+        b.style.outline = '';
+      });
       b.addEventListener('click', onClick);
       return b;
     };
