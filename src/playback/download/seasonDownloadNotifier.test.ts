@@ -18,8 +18,13 @@ afterEach(() => {
   container?.dispose();
 });
 
-async function season(count: number): Promise<SeasonDownloadNotifier> {
+/** A batch of `count` episodes, watched as the open dialog watches it, with its folder chosen. */
+async function season(
+  count: number,
+  prepare: (s: FakeDownloadServices) => void = () => undefined,
+): Promise<SeasonDownloadNotifier> {
   ({ container, services } = downloadTestContainer());
+  prepare(services);
   const episodes = Array.from({ length: count }, (_, i) => episode(i + 1));
   stop = container.listen(seasonDownloadProvider(episodes), () => undefined);
   const s = container.read(seasonDownloadProvider(episodes).notifier) as SeasonDownloadNotifier;
@@ -120,19 +125,16 @@ describe('the season download', () => {
     ['a paid episode', 'pay'],
     ['a failed download', 'failed'],
   ] as const)('%s shows 102 and the next episode starts', async (_name, how) => {
-    ({ container, services } = downloadTestContainer());
-    if (how === 'url')
-      services.urls.set(1, async () => {
-        throw new Error('network');
-      });
-    if (how === 'pay')
-      services.urls.set(1, async () => {
-        throw 'pay';
-      });
-    const episodes = [episode(1), episode(2)];
-    stop = container.listen(seasonDownloadProvider(episodes), () => undefined);
-    const s = container.read(seasonDownloadProvider(episodes).notifier) as SeasonDownloadNotifier;
-    await s.chooseFolder(new AbortController().signal);
+    const s = await season(2, (f) => {
+      if (how === 'url')
+        f.urls.set(1, async () => {
+          throw new Error('network');
+        });
+      if (how === 'pay')
+        f.urls.set(1, async () => {
+          throw 'pay';
+        });
+    });
     s.queueAll();
     await settle();
     if (how === 'failed') await end('failed');
@@ -156,12 +158,9 @@ describe('the season download', () => {
   });
 
   it('a failed folder choice starts nothing, and the folder can be chosen again', async () => {
-    ({ container, services } = downloadTestContainer());
-    services.pickAnswer = '/storage/emulated/0/a:b';
-    const episodes = [episode(1), episode(2)];
-    stop = container.listen(seasonDownloadProvider(episodes), () => undefined);
-    const s = container.read(seasonDownloadProvider(episodes).notifier) as SeasonDownloadNotifier;
-    await s.chooseFolder(new AbortController().signal);
+    const s = await season(2, (f) => {
+      f.pickAnswer = '/storage/emulated/0/a:b';
+    });
     s.queueAll();
     await settle();
     expect(s.folder).toBe('');

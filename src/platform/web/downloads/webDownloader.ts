@@ -1,4 +1,5 @@
 import type { DownloadEvent, DownloadRequest, DownloadStatus } from '../../downloads';
+import { responseChunks } from '../responseChunks';
 import type { DeviceStorage } from './deviceStorage';
 
 /** What the notification shows of one download. */
@@ -113,7 +114,7 @@ export class WebDownloader {
       written = true;
       await folder.write(
         r.entry.fileName,
-        this.#body(answer, (n) => {
+        responseChunks(answer, (n) => {
           got += n;
           if (total > 0) {
             const percent = Math.min(100, Math.floor((got / total) * 100));
@@ -135,22 +136,6 @@ export class WebDownloader {
       const message = e instanceof Error ? e.message : String(e);
       if (!this.online()) this.#emit(r, 'paused', r.entry.percent, null);
       else this.#emit(r, 'failed', r.entry.percent, { message });
-    }
-  }
-
-  async *#body(answer: Response, onBytes: (n: number) => void): AsyncIterable<Uint8Array> {
-    const reader = answer.body?.getReader();
-    if (!reader) {
-      const all = new Uint8Array(await answer.arrayBuffer());
-      onBytes(all.byteLength);
-      yield all;
-      return;
-    }
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return;
-      yield value;
-      onBytes(value.byteLength);
     }
   }
 
