@@ -5,6 +5,7 @@ import { fileDownloadProvider, seasonDownloadProvider } from '../../core/state/d
 import { type ProviderContainer, ProviderScope } from '../../platform/state';
 import { type MountedRoot, mountRoot, unmountRoot } from '../../platform/testing/reactRoot';
 import { BatchDownloadDialog } from './BatchDownloadDialog';
+import { DownloadDialog } from './DownloadDialog';
 import { DownloadStatusChip } from './DownloadStatusChip';
 import type { FileDownloadNotifier } from './fileDownloadNotifier';
 import type { SeasonDownloadNotifier } from './seasonDownloadNotifier';
@@ -128,5 +129,90 @@ describe('the batch dialog', () => {
     d.services.pickAnswer = '/storage/emulated/0/a:b';
     await act(() => d.batch.chooseFolder(new AbortController().signal));
     expect(d.actions()).toEqual(['Выбрать каталог', 'Закрыть']);
+  });
+});
+
+describe('the download dialog', () => {
+  const video = { id: 8, title: 'Шоу / Show - Серия 8' };
+
+  async function open(prepare: (s: FakeDownloadServices) => void = () => undefined) {
+    const { container, services } = downloadTestContainer();
+    prepare(services);
+    const closed: number[] = [];
+    const host = await render(container, <DownloadDialog video={video} close={() => closed.push(1)} />);
+    const holder = () => container.read(fileDownloadProvider(8).notifier) as FileDownloadNotifier;
+    const actions = () =>
+      [...host.querySelectorAll('.download-dialog__actions button')].map((b) => b.getAttribute('aria-label'));
+    const press = async (name: string) => {
+      await act(async () => {
+        host.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!.click();
+        await settle();
+      });
+    };
+    return { host, services, holder, actions, press, closed };
+  }
+
+  it.each([
+    ['nothing running', () => undefined, ['Выбрать каталог', 'Через другое приложение', 'Отмена'], ''],
+    [
+      'running',
+      async (d: Awaited<ReturnType<typeof open>>) => {
+        await d.press('Выбрать каталог');
+        await act(async () => d.services.downloader.emit(d.services.downloader.lastId, 'running', 48));
+      },
+      ['В фон', 'Отмена загрузки'],
+      'Каталог скачивания: /storage/emulated/0/Movies',
+    ],
+    [
+      'finished',
+      async (d: Awaited<ReturnType<typeof open>>) => {
+        await d.press('Выбрать каталог');
+        await act(async () => d.services.downloader.emit(d.services.downloader.lastId, 'successful', 100));
+      },
+      ['Закрыть'],
+      'Загрузка завершена',
+    ],
+  ] as const)('%s', async (_name, step, actions, text) => {
+    const d = await open();
+    await step(d);
+    expect(d.actions()).toEqual(actions);
+    expect(d.host.textContent).toContain('Шоу / Show - Серия 8');
+    expect(d.host.textContent).toContain(text);
+    if (_name === 'running')
+      expect(d.host.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')).toBe('48');
+  });
+
+  it('starts the file under the title without its original part', async () => {
+    const d = await open();
+    await d.press('Выбрать каталог');
+    expect(d.services.downloader.started[0]?.fileName).toBe('Шоу - Серия 8.mp4');
+  });
+
+  it('a paid video shows the subscription notice with its two actions', async () => {
+    const d = await open((s) =>
+      s.urls.set(8, async () => {
+        throw 'pay';
+      }),
+    );
+    await d.press('Выбрать каталог');
+    expect(d.host.textContent).toContain('Необходимо оформить подписку.');
+    expect(d.actions()).toEqual(['Закрыть', 'К оплате']);
+  });
+
+  it('"Через другое приложение" shares the address under the title and closes', async () => {
+    const d = await open();
+    await d.press('Через другое приложение');
+    expect(d.services.shared).toEqual([{ title: video.title, link: 'https://media.test/dl/8.mp4' }]);
+    expect(d.closed).toEqual([1]);
+  });
+
+  it('"Отмена загрузки" cancels the download and closes', async () => {
+    const d = await open();
+    await d.press('Выбрать каталог');
+    await act(async () => d.services.downloader.emit(d.services.downloader.lastId, 'running', 3));
+    await d.press('Отмена загрузки');
+    expect(d.services.downloader.cancelled).toEqual([[d.services.downloader.lastId]]);
+    expect(d.closed).toEqual([1]);
+    expect(d.actions()).toEqual(['Выбрать каталог', 'Через другое приложение', 'Отмена']);
   });
 });
