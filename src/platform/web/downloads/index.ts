@@ -59,8 +59,12 @@ export function installDownloadHosts(): { downloader: WebDownloader; storage: De
       },
       download: (args: DownloadRequest) => {
         recordHostCall(DOWNLOADER_CHANNEL, 'download', args);
-        if (typeof args?.url !== 'string' || typeof args.fileName !== 'string')
-          throw new PlatformFailure('bad_args', 'a download needs an address and a file name');
+        if (
+          typeof args?.url !== 'string' ||
+          typeof args.fileName !== 'string' ||
+          typeof args.savedFilePath !== 'string'
+        )
+          throw new PlatformFailure('bad_args', 'a download needs an address, a file name and a folder');
         return downloader.download(args);
       },
       cancel: (args: { downloadIds: number[] }) => {
