@@ -25,19 +25,22 @@ interface Options {
   device?: 'phone' | 'tv';
   /** What the host's folder picker answers without being drawn; drawn when absent. */
   pick?: string;
+  /** The platform's answers to permission requests, by permission. */
+  permissions?: Record<string, string>;
 }
 
 async function start(page: Page, o: Options = {}) {
   await page.addInitScript(
-    ({ token, pick }) => {
+    ({ token, pick, permissions }) => {
       localStorage.setItem('lumora.auth', 'true');
       localStorage.setItem('lumora.token', JSON.stringify(token));
       localStorage.setItem('lumora.user', JSON.stringify({ id: 18, login: 'sveta', vipUntil: 0 }));
       const script: Record<string, unknown> = { 'share.share': { value: null } };
       if (pick !== undefined) script['folder_picker.pick'] = { value: pick };
+      if (permissions) script['lumora/device.requestPermissions'] = { value: permissions };
       (window as unknown as { __LUMORA_HOST_SCRIPT__: unknown }).__LUMORA_HOST_SCRIPT__ = script;
     },
-    { token: TOKEN, pick: o.pick },
+    { token: TOKEN, pick: o.pick, permissions: o.permissions },
   );
   await page.goto(`/?device=${o.device ?? 'phone'}`);
   await page.waitForFunction(() => (window as unknown as Hooks).__LUMORA_APP__ !== undefined);
@@ -172,6 +175,22 @@ test('a connection cut mid-way reports the failure and the dialog offers a new s
   await expect(page.getByTestId('toast')).toContainText('Что-то пошло не так: ', { timeout: 15_000 });
   await expect(dialog(page).getByRole('button', { name: 'Выбрать каталог' })).toBeVisible();
   expect(await deviceFile(page, ['Download'], 'Обрыв.mp4')).toBeNull();
+});
+
+test('without the storage permissions the file goes to the default folder after the notice', async ({
+  page,
+}) => {
+  await fault(page, { path: '/dl/7007.mp4', bytesPerSecond: 20_000 });
+  await start(page, { permissions: { storage: 'denied', videos: 'denied' } });
+  await openVideo(page, 7007, 'Без прав');
+  await dialog(page).getByRole('button', { name: 'Выбрать каталог' }).click();
+  // (its notice shows until the downloader's own toast takes its place)
+  await expect(dialog(page).getByText('Каталог скачивания: /storage/emulated/0/Download')).toBeVisible();
+  expect(await hostCalls(page, 'folder_picker', 'pick')).toEqual([]);
+  expect(await hostCalls(page, 'lumora/device', 'requestPermissions')).toEqual(
+    expect.arrayContaining([['storage'], ['videos']]),
+  );
+  await dialog(page).getByRole('button', { name: 'Отмена загрузки' }).click();
 });
 
 test('"Через другое приложение" shares the download address under the title', async ({ page }) => {
