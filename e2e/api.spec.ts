@@ -49,7 +49,8 @@ test('an API request crosses the relay with its cookie, and a 302 arrives as a 3
   ];
 
   const ok = await relay(page, `${API}/api/video/5001/download`, headers);
-  expect(ok).toEqual({ status: '200', body: JSON.stringify({ url: 'https://media.example/mp4/5001.mp4' }) });
+  expect(ok.status).toBe('200');
+  expect(JSON.parse(ok.body).url).toMatch(/\/dl\/5001\.mp4$/);
   expect(await lastSeen(page, 'video/5001/download')).toMatchObject({
     cookie: 'token=abc;kidsMode=1',
     status: 200,

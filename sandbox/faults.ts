@@ -18,6 +18,10 @@ export interface FaultSpec {
   cookie?: string;
   /** only to requests whose body holds this text (one page of a list) */
   bodyIncludes?: string;
+  /** media files: sends the body at this many bytes a second */
+  bytesPerSecond?: number;
+  /** media files: drops the connection after this many bytes of the body */
+  cutAfterBytes?: number;
 }
 
 const sameTarget = (a: FaultSpec, b: FaultSpec) =>

@@ -15,6 +15,10 @@ export interface HttpEntry {
   readonly body: string;
   /** the answer's status; 0 while the answer is pending */
   status: number;
+  /** when the answer ended (sent whole, or the connection closed first); absent while it runs */
+  endedAt?: number;
+  /** the connection closed before the whole answer was sent */
+  aborted?: boolean;
 }
 
 export interface FrameEntry {

@@ -250,6 +250,41 @@ describe('stand-in media hosts', () => {
     }
   });
 
+  it("sends a media file at a fault's rate and logs when the answer started and ended", async () => {
+    const size = (await (await get('/clip.mp4')).arrayBuffer()).byteLength;
+    await control('fault', {
+      path: '/clip.mp4',
+      host: 'media',
+      bytesPerSecond: size * 4,
+    } satisfies FaultSpec);
+    const began = Date.now();
+    const bytes = (await (await get('/clip.mp4')).arrayBuffer()).byteLength;
+    expect(bytes).toBe(size);
+    // a quarter of a second at the least, with a margin for the timer's slices
+    expect(Date.now() - began).toBeGreaterThanOrEqual(200);
+    await expect.poll(() => httpLog().at(-1)?.endedAt).toBeDefined();
+    const entry = httpLog().at(-1)!;
+    expect([entry.aborted, entry.endedAt! >= entry.at]).toEqual([false, true]);
+  });
+
+  it("cuts a media file after a fault's bytes, and the log marks the answer aborted", async () => {
+    await control('fault', { path: '/clip.mp4', host: 'media', cutAfterBytes: 5000 } satisfies FaultSpec);
+    const answer = await get('/clip.mp4');
+    let got = 0;
+    await expect(
+      (async () => {
+        const reader = answer.body!.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          got += value.byteLength;
+        }
+      })(),
+    ).rejects.toThrow();
+    expect(got).toBe(5000);
+    await expect.poll(() => httpLog().at(-1)?.aborted).toBe(true);
+  });
+
   it('answers byte ranges as 206 with the range exposed, and refuses ranges past the end', async () => {
     const whole = new Uint8Array(await (await get('/clip.mp4')).arrayBuffer());
     const size = whole.byteLength;

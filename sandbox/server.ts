@@ -10,12 +10,12 @@ import { CONTROL_PREFIX, handleControl, type SandboxControl } from './control';
 import { FaultTable } from './faults';
 import { PUSH_PATH, PushHub } from './pushHub';
 import * as reply from './reply';
-import { type LogEntry, type LogFilter, RequestLog } from './requestLog';
+import { type HttpEntry, type LogEntry, type LogFilter, RequestLog } from './requestLog';
 import { mounts as defaultMounts, routes as defaultRoutes } from './routes/index';
 import { SocketHub } from './socketHub';
 import { socketHandlers as defaultSocketHandlers } from './sockets/index';
 import { SandboxState } from './state';
-import { MEDIA_CORS, serveMedia } from './staticMedia';
+import { MEDIA_CORS, serveMedia, shapeMedia } from './staticMedia';
 import {
   HTTP_HOSTS,
   type HttpHost,
@@ -195,8 +195,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     if (MEDIA_HOSTS.includes(host)) {
       for (const [name, value] of Object.entries(MEDIA_CORS)) res.setHeader(name, value);
     }
-    const entry = log.add({
-      kind: 'http',
+    const entry: HttpEntry = log.add({
+      kind: 'http' as const,
       host,
       method,
       path: url.pathname,
@@ -207,6 +207,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     });
     res.on('finish', () => {
       entry.status = res.statusCode;
+      entry.endedAt = Date.now();
+    });
+    res.on('close', () => {
+      entry.endedAt ??= Date.now();
+      entry.aborted = !res.writableFinished;
     });
 
     const fault = faults.take(host, url.pathname, {
@@ -226,6 +231,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       });
       if (res.destroyed) return;
     }
+    if (fault && (fault.bytesPerSecond !== undefined || fault.cutAfterBytes !== undefined))
+      shapeMedia(res, { bytesPerSecond: fault.bytesPerSecond, cutAfterBytes: fault.cutAfterBytes });
     const faulted = fault ? faultReply(fault) : null;
     if (faulted) return send(res, faulted);
 

@@ -3,6 +3,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { Transform } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 
 export const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
@@ -48,6 +49,53 @@ export function parseRange(
   return start > end || start >= size ? 'bad' : { start, end };
 }
 
+/** How a media answer's body goes out: throttled, or cut off after some bytes. */
+export interface MediaShape {
+  readonly bytesPerSecond?: number;
+  readonly cutAfterBytes?: number;
+}
+
+const shapes = new WeakMap<ServerResponse, MediaShape>();
+
+/** Makes the media file this response sends go out at a rate, or end early (a fault of the tests). */
+export function shapeMedia(res: ServerResponse, shape: MediaShape): void {
+  shapes.set(res, shape);
+}
+
+const TICKS_PER_SECOND = 20;
+
+/** Passes the body on in slices at the shape's rate, and breaks the connection at its cut. */
+function shaped(res: ServerResponse, shape: MediaShape): Transform {
+  const slice = shape.bytesPerSecond ? Math.max(1, Math.floor(shape.bytesPerSecond / TICKS_PER_SECOND)) : 0;
+  let sent = 0;
+  const wait = () => new Promise<void>((r) => setTimeout(r, 1000 / TICKS_PER_SECOND));
+  return new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      void (async () => {
+        for (let at = 0; at < chunk.length; ) {
+          if (res.destroyed) return done();
+          let end = slice > 0 ? Math.min(chunk.length, at + slice) : chunk.length;
+          const cut = shape.cutAfterBytes;
+          if (cut !== undefined) end = Math.min(end, at + Math.max(0, cut - sent));
+          if (end > at) {
+            this.push(chunk.subarray(at, end));
+            sent += end - at;
+            at = end;
+          }
+          if (cut !== undefined && sent >= cut) {
+            // The body stops here (the stream is held, so it never ends): the bytes so far reach the
+            // client, then the connection drops.
+            setTimeout(() => res.destroy(), 50);
+            return;
+          }
+          if (slice > 0) await wait();
+        }
+        done();
+      })();
+    },
+  });
+}
+
 /** Answers a request for a media file; false when the path names none. */
 export function serveMedia(req: IncomingMessage, res: ServerResponse, dir = MEDIA_DIR): boolean {
   const { pathname } = new URL(req.url ?? '/', 'http://media.invalid');
@@ -90,6 +138,11 @@ export function serveMedia(req: IncomingMessage, res: ServerResponse, dir = MEDI
   if (range) headers['content-range'] = `bytes ${start}-${end}/${size}`;
   res.writeHead(range ? 206 : 200, headers);
   if (req.method === 'HEAD' || size === 0) res.end();
-  else createReadStream(file, { start, end }).pipe(res);
+  else {
+    const shape = shapes.get(res);
+    const body = createReadStream(file, { start, end });
+    if (shape) body.pipe(shaped(res, shape)).pipe(res);
+    else body.pipe(res);
+  }
   return true;
 }

@@ -27,6 +27,8 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
         import('./core/auth/authTestHooks').then((m) => m.authTestHooks(started.container).fetchProfile()),
     },
     frame: frameTestHooks(started.container),
+    downloads: () =>
+      import('./playback/download/downloadTestHooks').then((m) => m.downloadTestHooks(started.container)),
   };
   // The player host's own hooks (textures, levels, offline copies), with the host when it has loaded.
   void installPlayerHost().then((m) => m.exposePlayerHostTestHooks());

@@ -12,10 +12,15 @@ import { PlayableVideo } from './core/models';
 import { at, fixture } from './core/models/testFixtures';
 import { apiClientProvider } from './core/net/apiClient';
 import { offlineLookupProvider } from './core/offline/offlineLookup';
+import { fileDownloadProvider, seasonDownloadProvider } from './core/state/downloadProviders';
 import { hostCalls, scriptHost } from './platform/channels';
 import { overlay } from './platform/overlay';
 import { routerSettings } from './platform/router';
 import { AsyncValue } from './platform/state';
+import { downloadServicesProvider } from './playback/download/downloadServices';
+import { downloadsReady } from './playback/download/downloadsReady';
+import { FileDownloadNotifier } from './playback/download/fileDownloadNotifier';
+import { SeasonDownloadNotifier } from './playback/download/seasonDownloadNotifier';
 import { PlayerPageService } from './playback/page/playerPageService';
 import { wireApp, wireAuthHooks } from './wiring';
 
@@ -111,5 +116,18 @@ describe('push notifications as the app wires them', () => {
       'subscribeToTopic',
     ]);
     scriptHost('push.getToken', undefined);
+  });
+});
+
+describe('the downloads as the app wires them', () => {
+  it('register the real holders with the browser downloader behind them', async () => {
+    const { container } = await bootApp('?device=phone');
+    await downloadsReady();
+    const file = container.read(fileDownloadProvider(7001).notifier);
+    expect(file).toBeInstanceOf(FileDownloadNotifier);
+    expect(container.read(seasonDownloadProvider([]).notifier)).toBeInstanceOf(SeasonDownloadNotifier);
+    // the downloader's channel answers: its init is recorded by the browser host
+    container.read(downloadServicesProvider).downloader.init();
+    await vi.waitFor(() => expect(hostCalls('downloader', 'init').length).toBeGreaterThan(0));
   });
 });

@@ -8,6 +8,7 @@ import { routerDelegateProvider, setBackRoutine } from './core/app/routing';
 import { imageCacheStoreProvider, imageLoaderProvider } from './core/images/imageProviders';
 import { apiClientProvider } from './core/net/apiClient';
 import { offlineLookupProvider } from './core/offline/offlineLookup';
+import { setDownloadHolderFactories } from './core/state/downloadProviders';
 import {
   type HostChoice,
   installCallbackChannel,
@@ -17,6 +18,7 @@ import {
   webDeviceHost,
 } from './platform/web/device';
 import { installWebLifecycle } from './platform/web/lifecycle';
+import { setDownloadsLoader } from './playback/download/downloadsReady';
 import { lazyOfflineLookup } from './playback/offline/lazyOfflineLookup';
 import { PlayerPageService } from './playback/page/playerPageService';
 import { playbackScreens } from './playback/screens';
@@ -96,6 +98,16 @@ export function wireApp(): void {
       ErrorRetryView: error.ErrorRetryView,
       SeasonEpisodesList: episodes.SeasonEpisodesList,
     })),
+  );
+  // The download holders and the browser's downloader, folder picker and share sheet load with the
+  // first download view, beside the start-up bundle; the views wait for them before reading a holder.
+  setDownloadsLoader(() =>
+    Promise.all([import('./playback/download/downloadHolders'), import('./platform/web/downloads')]).then(
+      ([holders, hosts]) => {
+        hosts.installDownloadHosts();
+        setDownloadHolderFactories(holders.downloadHolderFactories);
+      },
+    ),
   );
   setPlaceholderFrame(framePlaceholder);
   // The back routine loads at once but off the start-up bundle; a press before it is there waits for it,

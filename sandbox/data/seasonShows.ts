@@ -1,5 +1,5 @@
 // Shows made for the season strip: three seasons of seven episodes (with watched, unwatched and unmarked
-// episodes, and one season title of 30 characters) and a show with a single season.
+// episodes, and one season title of 30 characters), a show with a single season of six and one of four.
 
 interface SeasonSeed {
   id: number;
@@ -33,6 +33,13 @@ export const SEASON_SHOWS: readonly ShowSeed[] = [
     address: 'odin-sezon',
     title: 'Один сезон',
     seasons: [{ id: 1301, title: '1 сезон', episodes: 6 }],
+    lastVideoId: 0,
+  },
+  {
+    id: 140,
+    address: 'chetyre-serii',
+    title: 'Четыре серии',
+    seasons: [{ id: 1401, title: '1 сезон', episodes: 4 }],
     lastVideoId: 0,
   },
 ];
@@ -139,4 +146,14 @@ export function seasonShowEpisodes(seasonId: number): Record<string, unknown> | 
     if (index >= 0) return { video: episodes(show, index) };
   }
   return null;
+}
+
+/** Whether a video id is an episode of one of these shows. */
+export function isSeasonShowEpisode(videoId: number): boolean {
+  return SEASON_SHOWS.some((show) =>
+    show.seasons.some((season, i) => {
+      const first = episodeId(show, i + 1, 1);
+      return videoId >= first && videoId < first + season.episodes;
+    }),
+  );
 }

@@ -1,7 +1,9 @@
 // Playback endpoints of the stand-in API: the video page, stream and download addresses, external
 // playlists, marks, next video, violations and votes.
+
+import { isSeasonShowEpisode } from '../data/seasonShows';
 import { type ApiRoute, fixture, json, status } from './api-kit';
-import { playableRoutes } from './api-videos';
+import { PLAYABLE, playableRoutes } from './api-videos';
 
 /** Videos of the seed show, in episode order; 5099 is for paying users only. */
 const EPISODES = [5001, 5002, 5003];
@@ -43,8 +45,13 @@ export const playbackRoutes: readonly ApiRoute[] = [
     method: 'GET',
     pattern: 'video/:id/download',
     auth: true,
-    reply: (r) =>
-      known(r.params.id) ? json({ url: `https://media.example/mp4/${r.params.id}.mp4` }) : status(404),
+    reply: (r) => {
+      if (r.params.id === PAID) return json({ error: 'pay' });
+      const id = Number(r.params.id);
+      const downloadable =
+        known(r.params.id) || PLAYABLE.videos.some((v) => v.id === id) || isSeasonShowEpisode(id);
+      return downloadable ? json({ url: `${r.state.originsOf().media}/dl/${id}.mp4` }) : status(404);
+    },
   },
   {
     method: 'GET',

@@ -8,6 +8,7 @@ import { ApiState } from './api-state';
 import { catalogueRoutes } from './catalogue';
 import { cdnMount } from './cdn';
 import { healthRoutes } from './health';
+import { downloadFilesMount } from './media-downloads';
 import { playableStreamsMount, playableSubtitlesMount } from './media-videos';
 import { oauthPageRoutes } from './oauth-pages';
 import { siteImagesMount } from './site-images';
@@ -43,4 +44,5 @@ export const mounts: readonly MountDef[] = [
   siteImagesMount,
   playableStreamsMount,
   playableSubtitlesMount,
+  downloadFilesMount,
 ];

@@ -1,8 +1,7 @@
 // Harness view of the season strip, tabs and episode drawer on a stand-in show ("?show=tri-sezona" or
 // "?show=odin-sezon"), on the app's own holders: the show page loads and fills the season and episode
 // holders as it does on the show page.
-import { useState, useSyncExternalStore } from 'react';
-import { EpisodeListDrawer } from '../browse/episodes/EpisodeListDrawer';
+import { useState } from 'react';
 import { SeasonEpisodesList } from '../browse/episodes/SeasonEpisodesList';
 import { SeasonTabs } from '../browse/episodes/SeasonTabs';
 import { ScaffoldKey } from '../browse/frame/scaffoldKey';
@@ -11,6 +10,7 @@ import { channelPageProvider } from '../core/state/channelPageNotifier';
 import { tvFocusProvider } from '../core/tv/tvFocusNotifier';
 import { ProviderScope, useContainer, useWatch } from '../platform/state';
 import { useBootedContainer } from './bootedContainer';
+import { EpisodeDrawerAside } from './episodeDrawerAside';
 
 const address = () => new URLSearchParams(location.search).get('show') ?? 'tri-sezona';
 
@@ -20,10 +20,6 @@ function Show() {
   useState(() => container.read(tvFocusProvider).prepareFocus());
   const page = useWatch(channelPageProvider(address()));
   const [key] = useState(() => new ScaffoldKey());
-  const open = useSyncExternalStore(
-    (cb) => key.subscribe(cb),
-    () => key.isEndDrawerOpen,
-  );
   if (page.status === 'error') return <p role="alert">{String(page.error)}</p>;
   if (page.value === undefined) return <p>loading</p>;
   return (
@@ -35,21 +31,7 @@ function Show() {
         <button type="button" className="filled-button" onClick={() => key.openEndDrawer()}>
           Все серии
         </button>
-        {open && (
-          <aside
-            aria-label="Серии сезона"
-            style={{
-              position: 'fixed',
-              top: 0,
-              right: 0,
-              bottom: 0,
-              width: 360,
-              background: 'var(--app-surface)',
-            }}
-          >
-            <EpisodeListDrawer scaffoldKey={key} address={address()} />
-          </aside>
-        )}
+        <EpisodeDrawerAside scaffoldKey={key} address={address()} />
       </div>
     </DpadKeyHandler>
   );

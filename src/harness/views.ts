@@ -17,4 +17,5 @@ export const harnessViews: Readonly<Record<string, () => Promise<ComponentType>>
   gallery: () => import('./gallery').then((m) => m.GalleryView),
   cataloguePieces: () => import('./cataloguePieces').then((m) => m.CataloguePiecesView),
   pushPrompt: () => import('./pushPrompt').then((m) => m.PushPromptView),
+  seasonActions: () => import('./seasonActions').then((m) => m.SeasonActionsView),
 };

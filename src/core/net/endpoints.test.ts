@@ -209,7 +209,7 @@ const rows: Record<string, Row> = {
   fetchDownloadUrl: {
     call: (a) => a.fetchDownloadUrl(5001),
     request: 'GET video/5001/download',
-    check: is('https://media.example/mp4/5001.mp4'),
+    check: (r) => expect(r).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/dl\/5001\.mp4$/),
   },
   'fetchExternalPlaylist single': {
     call: (a) => a.fetchExternalPlaylist(5001, true),

@@ -45,17 +45,35 @@ describe('directional focus', () => {
     expect(nextInDirection(a, 'right')).toBe(c);
   });
 
-  it('keeps to the open modal dialog', () => {
+  it.each([
+    [
+      'a dialog element',
+      () => {
+        const dialog = document.createElement('dialog');
+        dialog.setAttribute('aria-modal', 'true');
+        document.body.append(dialog);
+        dialog.show();
+        return { dialog, close: () => dialog.close() };
+      },
+    ],
+    [
+      'an element in the dialog role',
+      () => {
+        const dialog = document.createElement('div');
+        dialog.setAttribute('role', 'dialog');
+        dialog.setAttribute('aria-modal', 'true');
+        document.body.append(dialog);
+        return { dialog, close: () => dialog.removeAttribute('aria-modal') };
+      },
+    ],
+  ])('keeps to the open modal dialog (%s)', (_name, open) => {
     const outside = place('outside', 0, 0);
-    const dialog = document.createElement('dialog');
-    dialog.setAttribute('aria-modal', 'true');
-    document.body.append(dialog);
-    dialog.show();
+    const { dialog, close } = open();
     const first = place('first', 0, 300, dialog);
     place('second', 0, 400, dialog);
     expect(nextInDirection(first, 'up')).toBeNull();
     expect(nextInDirection(first, 'down')?.textContent).toBe('second');
-    dialog.close();
+    close();
     expect(nextInDirection(first, 'up')).toBe(outside);
   });
 

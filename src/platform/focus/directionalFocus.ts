@@ -36,8 +36,9 @@ function isModal(dialog: HTMLDialogElement): boolean {
 function modalScope(scope: ParentNode): ParentNode {
   const open = scope.querySelectorAll<HTMLElement>('dialog[open], [role="dialog"][aria-modal="true"]');
   for (let i = open.length - 1; i >= 0; i--) {
-    const d = open[i]!;
-    if (!(d instanceof HTMLDialogElement) || isModal(d)) return d;
+    const el = open[i]!;
+    if (el.closest('[inert]')) continue;
+    if (!(el instanceof HTMLDialogElement) || isModal(el)) return el;
   }
   return scope;
 }

@@ -79,7 +79,7 @@ export function OverlayHost({ manager = overlay }: { manager?: OverlayManager })
         return (
           <div
             key={d.tag}
-            className={`overlay-dialog-layer overlay-dialog-layer--${presentation}`}
+            className={`overlay-dialog-layer overlay-dialog-layer--${presentation}${d.barrier === 'transparent' ? ' overlay-dialog-layer--clear' : ''}`}
             data-overlay-tag={d.tag}
             inert={covered}
             onClick={(e) => {

@@ -15,6 +15,8 @@ export interface DialogOptions {
   readonly label?: string;
   /** Wraps the dialog's removal, whichever way it is closed (back key, a tap outside, its own controls). */
   readonly dismissTransition?: DismissTransition;
+  /** How the page under the dialog shows: dimmed (the default), or as it is. */
+  readonly barrier?: 'dim' | 'transparent';
 }
 
 export interface OverlayEntry {
@@ -25,6 +27,7 @@ export interface OverlayEntry {
   readonly presentation?: OverlayPresentation;
   readonly label?: string;
   readonly dismissTransition?: DismissTransition;
+  readonly barrier?: 'dim' | 'transparent';
 }
 
 /** Where a positioned entry sits, in CSS pixels, for a viewport of the given size. */
@@ -140,8 +143,8 @@ export class OverlayManager {
       this.#results.set(tag, resolve as (r: unknown) => void);
     });
     const dialogs = this.#state.dialogs.filter((d) => d.tag !== tag);
-    const { presentation, label, dismissTransition } = options;
-    const entry: OverlayEntry = { tag, element, presentation, label, dismissTransition };
+    const { presentation, label, dismissTransition, barrier } = options;
+    const entry: OverlayEntry = { tag, element, presentation, label, dismissTransition, barrier };
     this.#set({ ...this.#state, dialogs: [...dialogs, entry] });
     return result;
   }

@@ -1,4 +1,4 @@
-import { recordHostCall } from '../../channels';
+import { recordHostCall, scriptedAnswer } from '../../channels';
 import type { DeviceProfile, HostChoice, PackageInfo, SafeArea } from './profiles';
 
 export interface DeviceInfo {
@@ -78,8 +78,18 @@ export function webDeviceHost(
     },
     async requestPermissions(names) {
       recordHostCall(CHANNEL, 'requestPermissions', names);
+      // Tests script answers per permission ({ value: { storage: 'denied' } }); the rest are asked as usual.
+      const script = scriptedAnswer(CHANNEL, 'requestPermissions');
+      const scripted = (script && 'value' in script ? script.value : null) as Record<
+        string,
+        PermissionStatus
+      > | null;
       const out: Record<string, PermissionStatus> = {};
       for (const n of names) {
+        if (scripted && Object.hasOwn(scripted, n)) {
+          out[n] = scripted[n]!;
+          continue;
+        }
         if (n !== 'notification' || typeof Notification === 'undefined') {
           out[n] = 'granted';
           continue;

@@ -1,3 +1,4 @@
+import { responseChunks } from '../responseChunks';
 import type { CopyDirectory } from './copyDirectory';
 import { chooseAudio, chooseVariant, keptMaster, mediaUris, parseMaster } from './hlsPlaylists';
 
@@ -82,22 +83,6 @@ class CopyWriter {
   }
 }
 
-async function* bodyOf(answer: Response, onBytes: (n: number) => void): AsyncIterable<Uint8Array> {
-  const reader = answer.body?.getReader();
-  if (!reader) {
-    const all = new Uint8Array(await answer.arrayBuffer());
-    onBytes(all.byteLength);
-    yield all;
-    return;
-  }
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return;
-    onBytes(value.byteLength);
-    yield value;
-  }
-}
-
 /**
  * The platform's store of offline copies: one rendition of an HLS stream (the level nearest the asked
  * height with the asked audio rendition) or a whole file, fetched into a directory of its own. A copy is
@@ -179,7 +164,7 @@ export class OfflineStore {
     let got = 0;
     await writer.store(
       request.url,
-      bodyOf(answer, (n) => {
+      responseChunks(answer, (n) => {
         got += n;
         if (total > 0) this.#progress(request.videoId, request.name, (got / total) * 100);
       }),
