@@ -8,6 +8,7 @@ import { routerDelegateProvider, setBackRoutine } from './core/app/routing';
 import { imageCacheStoreProvider, imageLoaderProvider } from './core/images/imageProviders';
 import { apiClientProvider } from './core/net/apiClient';
 import { offlineLookupProvider } from './core/offline/offlineLookup';
+import { setMethodHandler } from './platform/channels';
 import {
   type HostChoice,
   installCallbackChannel,
@@ -99,6 +100,17 @@ export function bootHost(choice: HostChoice): void {
   installCallbackChannel();
   installWebLifecycle();
   void installPlayerHost();
+  installPaymentAndInstallerHosts();
   wireApp();
   installRouteTable();
+}
+
+/** The card-payment kit's and the installer's channels; each host loads with its first call. */
+export function installPaymentAndInstallerHosts(): void {
+  setMethodHandler('tinkoff_sdk', (method, args) =>
+    import('./platform/web/payment').then((m) => m.webCardPaymentHandler(method, args)),
+  );
+  setMethodHandler('app_installer', (method, args) =>
+    import('./platform/web/installer').then((m) => m.installerHandler(method, args)),
+  );
 }

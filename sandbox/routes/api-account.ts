@@ -1,6 +1,6 @@
 // Account endpoints of the stand-in API: logins, PINs, profile and server-side switches, VIP and
-// tariffs, promo codes, payments, push registration and app versions.
-import { type ApiRequest, type ApiRoute, fixture, json, status } from './api-kit';
+// push registration (VIP in api-vip.ts, app versions in api-update.ts).
+import { type ApiRequest, type ApiRoute, json, status } from './api-kit';
 import type { SeedUser } from './api-state';
 
 const userJson = (u: SeedUser) => ({
@@ -16,11 +16,6 @@ const userJson = (u: SeedUser) => ({
 const loggedIn = (u: SeedUser) => json({ success: true, user: userJson(u), token: u.token });
 
 const me = (r: ApiRequest): SeedUser => r.user as SeedUser;
-
-const PROMOS: Record<string, unknown> = {
-  VIP2024: { vip: { date: 1709600000, date_until: 1712278400, left: '31 день' } },
-  SALE: { tariffs: { '1': { name: '1 месяц', price: 199 }, '12': { name: '12 месяцев', price: 1990 } } },
-};
 
 const SWITCHES = ['series_no_forward', 'follow_autoremove', 'notify_email_series', 'playlist'];
 
@@ -174,37 +169,6 @@ export const accountRoutes: readonly ApiRoute[] = [
   },
   {
     method: 'GET',
-    pattern: 'user/get-vip',
-    auth: true,
-    reply: (r) =>
-      me(r).id === 15
-        ? json({ vip: { date: 1709600000, date_until: 1712278400, left: '31 день' } })
-        : json({ vip: {} }),
-  },
-  { method: 'GET', pattern: 'user/tariffs', auth: true, reply: () => fixture('tariffs') },
-  {
-    method: 'GET',
-    pattern: 'promo/check/:code',
-    auth: true,
-    reply: (r) => {
-      const promo = PROMOS[r.params.code ?? ''];
-      return promo ? json(promo) : json({ error: 'not found' });
-    },
-  },
-  {
-    method: 'GET',
-    pattern: 'promo/check-reg/:code',
-    reply: (r) =>
-      r.params.code && r.params.code in PROMOS ? json({ success: true }) : json({ error: 'not found' }),
-  },
-  {
-    method: 'GET',
-    pattern: 'tinkoff/transaction/:key',
-    auth: true,
-    reply: (r) => (/^\d+$/.test(r.params.key ?? '') ? `order-${r.params.key}-${me(r).id}` : status(400)),
-  },
-  {
-    method: 'GET',
     pattern: 'push-app/subscribe',
     auth: true,
     query: { token: 'text' },
@@ -217,12 +181,6 @@ export const accountRoutes: readonly ApiRoute[] = [
     query: { token: 'text' },
     reply: () => json({ success: true }),
   },
-  { method: 'GET', pattern: 'last-version/:app', reply: () => '2.4.1' },
-  {
-    method: 'GET',
-    pattern: 'last-version-desc/:app/:version',
-    reply: (r) => json({ description: `Версия ${r.params.version}: исправления` }),
-  },
   {
     site: 'pondex',
     method: 'GET',
@@ -232,13 +190,5 @@ export const accountRoutes: readonly ApiRoute[] = [
         { name: 'vk', url: 'https://pondex.example/oauth/vk', icon: 'vk.png' },
         { name: 'google', url: 'https://pondex.example/oauth/google', icon: 'google.png' },
       ]),
-  },
-  {
-    site: 'pondex',
-    method: 'GET',
-    pattern: 'ajax/tinkoff',
-    auth: true,
-    query: { amount: 'decimal', len: 'decimal', qr: 'decimal' },
-    reply: (r) => json({ image: `data:image/png;base64,QR${r.query.get('amount')}x${r.query.get('len')}` }),
   },
 ];

@@ -9,6 +9,8 @@ import { serveOwnList, setPaging } from './api-lists';
 import { playbackRoutes } from './api-playback';
 import { ApiState, type Fault, type LoggedRequest } from './api-state';
 import { threadRoutes } from './api-threads';
+import { latestVersionControl, updateRoutes } from './api-update';
+import { paidControl, vipRoutes } from './api-vip';
 
 export const apiRoutes: readonly ApiRoute[] = [
   ...catalogRoutes,
@@ -16,6 +18,8 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...accountRoutes,
   ...libraryRoutes,
   ...threadRoutes,
+  ...vipRoutes,
+  ...updateRoutes,
 ];
 
 export const apiState = new ApiState();
@@ -82,6 +86,14 @@ async function control(
     case 'paging':
       setPaging(state, args);
       return write(res, 200, '{"ok":true}');
+    case 'payment/paid':
+      return paidControl(state, args)
+        ? write(res, 200, '{"ok":true}')
+        : write(res, 400, '{"message":"no such user"}');
+    case 'latest-version':
+      return latestVersionControl(state, args)
+        ? write(res, 200, '{"ok":true}')
+        : write(res, 400, '{"message":"channel and version are texts"}');
     case 'fault': {
       const target = String(args.path ?? '');
       let fault: Fault | null = null;
@@ -108,7 +120,8 @@ const PONDEX_PATHS = ['/ajax/oauth', '/ajax/tinkoff', '/thread.php', '/ajax/supp
  * Answers a request of the API origin ("/api/...") or the Pondex origin's JSON pages; false when the path
  * is neither's. Controls: POST "/__api/fault" {path, status | error | stall, times?}, GET "/__api/log",
  * POST "/__api/reset", POST "/__api/home-layout" {top}, POST "/__api/paging" and GET "/__api/list/<name>"
- * (api-lists.ts).
+ * (api-lists.ts), POST "/__api/payment/paid" {user, months?} (api-vip.ts), POST "/__api/latest-version"
+ * {channel, version} (api-update.ts).
  */
 export function handleApiRequest(
   req: IncomingMessage,

@@ -5,6 +5,7 @@ import { handleApiRequest } from './api-server';
 import { ApiState } from './api-state';
 import { catalogueRoutes } from './catalogue';
 import { cdnMount } from './cdn';
+import { cdnApkMount } from './cdn-apk';
 import { healthRoutes } from './health';
 import { playableStreamsMount, playableSubtitlesMount } from './media-videos';
 import { siteImagesMount } from './site-images';
@@ -21,6 +22,7 @@ export const mounts: readonly MountDef[] = [
     },
   },
   cdnMount,
+  cdnApkMount,
   siteImagesMount,
   playableStreamsMount,
   playableSubtitlesMount,

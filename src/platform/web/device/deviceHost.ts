@@ -1,4 +1,4 @@
-import { recordHostCall } from '../../channels';
+import { recordHostCall, scriptedAnswer } from '../../channels';
 import type { DeviceProfile, HostChoice, PackageInfo, SafeArea } from './profiles';
 
 export interface DeviceInfo {
@@ -78,6 +78,12 @@ export function webDeviceHost(
       recordHostCall(CHANNEL, 'requestPermissions', names);
       const out: Record<string, PermissionStatus> = {};
       for (const n of names) {
+        // Tests answer one permission by script: "lumora/device.permission:storage" = { value: 'denied' }.
+        const scripted = scriptedAnswer(CHANNEL, `permission:${n}`);
+        if (scripted && 'value' in scripted) {
+          out[n] = scripted.value as PermissionStatus;
+          continue;
+        }
         if (n !== 'notification' || typeof Notification === 'undefined') {
           out[n] = 'granted';
           continue;
