@@ -10,7 +10,7 @@ import { playbackRoutes } from './api-playback';
 import { ApiState, type Fault, type LoggedRequest } from './api-state';
 import { threadRoutes } from './api-threads';
 import { latestVersionControl, updateRoutes } from './api-update';
-import { paidControl, vipRoutes } from './api-vip';
+import { paidControl, resetVip, vipRoutes } from './api-vip';
 
 export const apiRoutes: readonly ApiRoute[] = [
   ...catalogRoutes,
@@ -90,6 +90,9 @@ async function control(
       return paidControl(state, args)
         ? write(res, 200, '{"ok":true}')
         : write(res, 400, '{"message":"no such user"}');
+    case 'vip/reset':
+      resetVip(state);
+      return write(res, 200, '{"ok":true}');
     case 'latest-version':
       return latestVersionControl(state, args)
         ? write(res, 200, '{"ok":true}')
@@ -120,7 +123,7 @@ const PONDEX_PATHS = ['/ajax/oauth', '/ajax/tinkoff', '/thread.php', '/ajax/supp
  * Answers a request of the API origin ("/api/...") or the Pondex origin's JSON pages; false when the path
  * is neither's. Controls: POST "/__api/fault" {path, status | error | stall, times?}, GET "/__api/log",
  * POST "/__api/reset", POST "/__api/home-layout" {top}, POST "/__api/paging" and GET "/__api/list/<name>"
- * (api-lists.ts), POST "/__api/payment/paid" {user, months?} (api-vip.ts), POST "/__api/latest-version"
+ * (api-lists.ts), POST "/__api/payment/paid" {user, months? | order} and POST "/__api/vip/reset" (api-vip.ts), POST "/__api/latest-version"
  * {channel, version} (api-update.ts).
  */
 export function handleApiRequest(

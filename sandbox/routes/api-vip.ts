@@ -206,3 +206,8 @@ export function paidControl(state: ApiState, args: Record<string, unknown>): boo
   }
   return markPaid(state, user.login, months);
 }
+
+/** Every user's VIP state back to its seed (the other state stays). */
+export function resetVip(state: ApiState): void {
+  state.modules.delete('vip');
+}

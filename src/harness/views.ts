@@ -15,4 +15,6 @@ export const harnessViews: Readonly<Record<string, () => Promise<ComponentType>>
   seasonStrip: () => import('./seasonStrip').then((m) => m.SeasonStripView),
   galleryPieces: () => import('./galleryPieces').then((m) => m.GalleryPiecesView),
   gallery: () => import('./gallery').then((m) => m.GalleryView),
+  vip: () => import('./vipAndUpdate').then((m) => m.VipView),
+  update: () => import('./vipAndUpdate').then((m) => m.UpdateView),
 };

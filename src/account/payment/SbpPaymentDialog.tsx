@@ -32,7 +32,7 @@ export function SbpPaymentDialog({ tariff }: { tariff: Tariff }) {
   else if (state.status === 'loading') body = <LoadingIndicator />;
   else body = <span />;
   return (
-    <div className="dialog sbp-dialog" role="dialog" aria-labelledby="sbp-dialog-title">
+    <div className="dialog sbp-dialog">
       <h2 className="dialog__title" id="sbp-dialog-title">
         Оплата СПБ
       </h2>

@@ -29,7 +29,7 @@ export function UpdateDialog({ info }: { info: AppVersionInfo }) {
     }
   };
   return (
-    <div className="dialog update-dialog" role="dialog" aria-labelledby="update-dialog-title">
+    <div className="dialog update-dialog">
       <h2 className="dialog__title" id="update-dialog-title">
         Доступно обновление
       </h2>
