@@ -20,11 +20,17 @@ export async function downloadPackage(
   }
   if (target.origin !== new URL(allowedOrigin).origin)
     throw new AppException('пакет не с сервера обновлений');
-  const reply = await http.get<ArrayBuffer>(url, {
-    responseType: 'arraybuffer',
-    maxRedirects: 0,
-    validateStatus: () => true,
-  });
+  let reply: Awaited<ReturnType<typeof http.get<ArrayBuffer>>>;
+  try {
+    reply = await http.get<ArrayBuffer>(url, {
+      responseType: 'arraybuffer',
+      maxRedirects: 0,
+      validateStatus: () => true,
+    });
+  } catch {
+    // a dropped connection (a cut-off body among them) or no network
+    throw new AppException('загрузка прервалась');
+  }
   if (reply.status >= 300 && reply.status < 400) throw new AppException('сервер перенаправил загрузку');
   if (reply.status !== 200) throw new AppException(`сервер ответил ${reply.status}`);
   const bytes = new Uint8Array(reply.data);

@@ -204,6 +204,7 @@ describe('downloading and installing', () => {
     ['a cut-off first download is tried once more', ['cut'], 2, null],
     ['two failed downloads stop with the reason', ['status', 'status'], 2, 'сервер ответил 503'],
     ['wrong bytes twice install nothing', ['garbage', 'garbage'], 2, 'файл повреждён'],
+    ['a download cut off twice installs nothing', ['cut', 'cut'], 2, 'загрузка прервалась'],
     [
       'another signer is refused by the installer',
       ['foreign'],
