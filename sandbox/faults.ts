@@ -12,6 +12,8 @@ export interface FaultSpec {
   redirect?: string;
   /** waits this long first; without status, body or redirect the request is then answered as usual */
   stallMs?: number;
+  /** answers as usual but ends the connection after this many body bytes (a cut-off download) */
+  cutAfter?: number;
   /** applies this many times, then goes; for ever by default */
   times?: number;
   /** only to requests whose Cookie header holds this text (one browser test's session among many) */

@@ -188,6 +188,13 @@ describe('stand-in faults', () => {
     if (spec.stallMs) expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('cuts a body off after its bytes while the whole length is announced', async () => {
+    sb.control.fault({ path: '/plain', cutAfter: 5 });
+    const answer = await api('/plain');
+    expect(answer.headers.get('content-length')).toBe(String('plain from api'.length));
+    await expect(answer.text()).rejects.toThrow();
+  });
+
   it('wears off after its times, stays on its host, and is cleared', async () => {
     expect((await control('fault', { path: '/plain', host: 'api', status: 500, times: 2 })).status).toBe(200);
     const statuses = async () => [

@@ -123,6 +123,18 @@ function faultReply(spec: { status?: number; body?: unknown; redirect?: string }
   return null;
 }
 
+/** Lets the first `bytes` of the body out with the full length announced, then drops the connection. */
+function cutOff(res: ServerResponse, bytes: number): void {
+  const end = res.end.bind(res);
+  res.end = ((chunk?: unknown) => {
+    if (chunk instanceof Uint8Array || typeof chunk === 'string') {
+      res.write(Buffer.from(chunk as Uint8Array).subarray(0, bytes), () => res.destroy());
+      return res;
+    }
+    return end();
+  }) as typeof res.end;
+}
+
 async function listen(server: Server, port: number, name: string): Promise<number> {
   await new Promise<void>((resolve, reject) => {
     server.once('error', (e: NodeJS.ErrnoException) =>
@@ -235,6 +247,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       shapeMedia(res, { bytesPerSecond: fault.bytesPerSecond, cutAfterBytes: fault.cutAfterBytes });
     const faulted = fault ? faultReply(fault) : null;
     if (faulted) return send(res, faulted);
+    if (fault?.cutAfter !== undefined) cutOff(res, fault.cutAfter);
 
     for (const m of mounted) {
       if (m.hosts.includes(host) && m.handle(replayed(req, bytes), res)) return;

@@ -9,6 +9,7 @@ import { imageCacheStoreProvider, imageLoaderProvider } from './core/images/imag
 import { apiClientProvider } from './core/net/apiClient';
 import { offlineLookupProvider } from './core/offline/offlineLookup';
 import { setDownloadHolderFactories } from './core/state/downloadProviders';
+import { setMethodHandler } from './platform/channels';
 import {
   type HostChoice,
   installCallbackChannel,
@@ -133,6 +134,17 @@ export function bootHost(choice: HostChoice): void {
   installCallbackChannel();
   installWebLifecycle();
   void installPlayerHost();
+  installPaymentAndInstallerHosts();
   wireApp();
   installRouteTable();
+}
+
+/** The card-payment kit's and the installer's channels; each host loads with its first call. */
+export function installPaymentAndInstallerHosts(): void {
+  setMethodHandler('tinkoff_sdk', (method, args) =>
+    import('./platform/web/payment').then((m) => m.webCardPaymentHandler(method, args)),
+  );
+  setMethodHandler('app_installer', (method, args) =>
+    import('./platform/web/installer').then((m) => m.installerHandler(method, args)),
+  );
 }

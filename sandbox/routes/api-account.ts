@@ -1,7 +1,7 @@
-// Account endpoints of the stand-in API: logins, PINs, profile and server-side switches, VIP and
-// tariffs, promo codes, payments, push registration and app versions.
+// Account endpoints of the stand-in API: logins, PINs, profile and server-side switches and push
+// registration (VIP in api-vip.ts, app versions in api-update.ts).
 import QRCode from 'qrcode';
-import { type ApiRequest, type ApiRoute, fixture, json, status } from './api-kit';
+import { type ApiRequest, type ApiRoute, json, status } from './api-kit';
 import type { ApiState, SeedUser } from './api-state';
 import { oauthProviderPages } from './oauth-pages';
 
@@ -33,11 +33,6 @@ const userJson = (u: SeedUser) => ({
 const loggedIn = (u: SeedUser) => json({ success: true, user: userJson(u), token: u.token });
 
 const me = (r: ApiRequest): SeedUser => r.user as SeedUser;
-
-const PROMOS: Record<string, unknown> = {
-  VIP2024: { vip: { date: 1709600000, date_until: 1712278400, left: '31 день' } },
-  SALE: { tariffs: { '1': { name: '1 месяц', price: 199 }, '12': { name: '12 месяцев', price: 1990 } } },
-};
 
 const SWITCHES = ['series_no_forward', 'follow_autoremove', 'notify_email_series', 'playlist'];
 
@@ -203,38 +198,6 @@ export const accountRoutes: readonly ApiRoute[] = [
   },
   {
     method: 'GET',
-    pattern: 'user/get-vip',
-    auth: true,
-    reply: (r) =>
-      me(r).id === 15
-        ? json({ vip: { date: 1709600000, date_until: 1712278400, left: '31 день' } })
-        : json({ vip: {} }),
-  },
-  { method: 'GET', pattern: 'user/tariffs', auth: true, reply: () => fixture('tariffs') },
-  {
-    method: 'GET',
-    pattern: 'promo/check/:code',
-    auth: true,
-    reply: (r) => {
-      const promo = PROMOS[r.params.code ?? ''];
-      return promo ? json(promo) : json({ error: 'not found' });
-    },
-  },
-  {
-    method: 'GET',
-    pattern: 'promo/check-reg/:code',
-    reply: (r) =>
-      // a refused code is a reply without "success"
-      r.params.code && r.params.code in PROMOS ? json({ success: true }) : json({ found: false }),
-  },
-  {
-    method: 'GET',
-    pattern: 'tinkoff/transaction/:key',
-    auth: true,
-    reply: (r) => (/^\d+$/.test(r.params.key ?? '') ? `order-${r.params.key}-${me(r).id}` : status(400)),
-  },
-  {
-    method: 'GET',
     pattern: 'push-app/subscribe',
     auth: true,
     query: { token: 'text' },
@@ -255,12 +218,6 @@ export const accountRoutes: readonly ApiRoute[] = [
       return json({ success: true });
     },
   },
-  { method: 'GET', pattern: 'last-version/:app', reply: () => '2.4.1' },
-  {
-    method: 'GET',
-    pattern: 'last-version-desc/:app/:version',
-    reply: (r) => json({ description: `Версия ${r.params.version}: исправления` }),
-  },
   {
     // The web social logins: their pages are the stand-in's, on the Zelmo site's origin (not Pondex).
     site: 'pondex',
@@ -280,13 +237,5 @@ export const accountRoutes: readonly ApiRoute[] = [
         ? json({ hash: u.token, user: userJson(u) })
         : json({ error: 'bad code' });
     },
-  },
-  {
-    site: 'pondex',
-    method: 'GET',
-    pattern: 'ajax/tinkoff',
-    auth: true,
-    query: { amount: 'decimal', len: 'decimal', qr: 'decimal' },
-    reply: (r) => json({ image: `data:image/png;base64,QR${r.query.get('amount')}x${r.query.get('len')}` }),
   },
 ];

@@ -9,6 +9,8 @@ import { serveOwnList, setPaging } from './api-lists';
 import { playbackRoutes } from './api-playback';
 import { ApiState, type Fault, type LoggedRequest } from './api-state';
 import { threadRoutes } from './api-threads';
+import { latestVersionControl, updateRoutes } from './api-update';
+import { paidControl, resetVip, vipRoutes } from './api-vip';
 
 export const apiRoutes: readonly ApiRoute[] = [
   ...catalogRoutes,
@@ -16,6 +18,8 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...accountRoutes,
   ...libraryRoutes,
   ...threadRoutes,
+  ...vipRoutes,
+  ...updateRoutes,
 ];
 
 export const apiState = new ApiState();
@@ -82,6 +86,17 @@ async function control(
     case 'paging':
       setPaging(state, args);
       return write(res, 200, '{"ok":true}');
+    case 'payment/paid':
+      return paidControl(state, args)
+        ? write(res, 200, '{"ok":true}')
+        : write(res, 400, '{"message":"no such user"}');
+    case 'vip/reset':
+      resetVip(state);
+      return write(res, 200, '{"ok":true}');
+    case 'latest-version':
+      return latestVersionControl(state, args)
+        ? write(res, 200, '{"ok":true}')
+        : write(res, 400, '{"message":"channel and version are texts"}');
     case 'fault': {
       const target = String(args.path ?? '');
       let fault: Fault | null = null;
@@ -117,7 +132,8 @@ const PONDEX_PATHS = [
  * Answers a request of the API origin ("/api/...") or the Pondex origin's JSON pages; false when the path
  * is neither's. Controls: POST "/__api/fault" {path, status | error | stall | text | omit (keys), times?, match?}, GET "/__api/log",
  * POST "/__api/reset", POST "/__api/home-layout" {top}, POST "/__api/paging" and GET "/__api/list/<name>"
- * (api-lists.ts).
+ * (api-lists.ts), POST "/__api/payment/paid" {user, months? | order} and POST "/__api/vip/reset" (api-vip.ts), POST "/__api/latest-version"
+ * {channel, version} (api-update.ts).
  */
 export function handleApiRequest(
   req: IncomingMessage,

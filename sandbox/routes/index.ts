@@ -7,6 +7,7 @@ import { handleApiRequest } from './api-server';
 import { ApiState } from './api-state';
 import { catalogueRoutes } from './catalogue';
 import { cdnMount } from './cdn';
+import { cdnApkMount } from './cdn-apk';
 import { healthRoutes } from './health';
 import { downloadFilesMount } from './media-downloads';
 import { playableStreamsMount, playableSubtitlesMount } from './media-videos';
@@ -41,6 +42,7 @@ export const mounts: readonly MountDef[] = [
     },
   },
   cdnMount,
+  cdnApkMount,
   siteImagesMount,
   playableStreamsMount,
   playableSubtitlesMount,

@@ -12,4 +12,5 @@ export const accountScreens: ScreenTable = {
     import('./login/OAuthRegisterScreen').then((m) => m.OAuthRegisterScreen),
   ),
   PinConfirmScreen: loadedScreen(() => import('./pin/PinConfirmScreen').then((m) => m.PinConfirmScreen)),
+  TariffScreen: loadedScreen(() => import('./vip/TariffScreen').then((m) => m.TariffScreen)),
 };

@@ -18,4 +18,6 @@ export const harnessViews: Readonly<Record<string, () => Promise<ComponentType>>
   cataloguePieces: () => import('./cataloguePieces').then((m) => m.CataloguePiecesView),
   pushPrompt: () => import('./pushPrompt').then((m) => m.PushPromptView),
   seasonActions: () => import('./seasonActions').then((m) => m.SeasonActionsView),
+  vip: () => import('./vipAndUpdate').then((m) => m.VipView),
+  update: () => import('./vipAndUpdate').then((m) => m.UpdateView),
 };

@@ -84,12 +84,17 @@ export class AccountApi extends CatalogApi {
   }
 
   async fetchVip(): Promise<VipStatus> {
-    const { end, status } = await this.getJson('user/get-vip', (v) => ({
+    return (await this.fetchVipState()).status;
+  }
+
+  /** `fetchVip` with the VIP end the reply reported ("date_until", -1 without a paid period). */
+  async fetchVipState(): Promise<{ readonly status: VipStatus; readonly end: number }> {
+    const state = await this.getJson('user/get-vip', (v) => ({
       end: vipEndOf(v),
       status: VipStatus.fromJson(v),
     }));
-    await this.env.appState().updateVipUntil(end);
-    return status;
+    await this.env.appState().updateVipUntil(state.end);
+    return state;
   }
 
   async fetchTariffs(): Promise<Tariffs> {

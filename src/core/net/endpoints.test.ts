@@ -326,16 +326,22 @@ const rows: Record<string, Row> = {
     call: (a) => a.fetchVip(),
     request: 'GET user/get-vip',
     check: (r) => {
-      expect(r).toEqual({ date: 1709600000, left: '31 день' });
-      expect(bench.app.vipEnds).toEqual([1712278400]);
+      // masha's paid period ends in 31 days
+      expect(r).toMatchObject({ left: '31 день' });
+      expect(bench.app.vipEnds).toEqual([expect.any(Number)]);
+      expect(bench.app.vipEnds[0]).toBeGreaterThan(Date.now() / 1000 + 30 * 86400);
     },
   },
   fetchTariffs: {
     call: (a) => a.fetchTariffs(),
     request: 'GET user/tariffs',
     check: (r) => {
-      expect((r as Tariffs).tariffs.map((t) => t.id)).toEqual([1, 12, 3]);
-      expect(bench.app.vipEnds).toEqual([1712278400]);
+      expect((r as Tariffs).tariffs.map((t) => [t.id, t.price])).toEqual([
+        [1, 299],
+        [12, 1990],
+        [3, 799],
+      ]);
+      expect(bench.app.vipEnds).toEqual([expect.any(Number)]);
     },
   },
   'checkPromo with tariffs': {
@@ -346,14 +352,16 @@ const rows: Record<string, Row> = {
         promo: 'SALE',
         tariffs: [
           { id: 1, price: 199 },
-          { id: 12, price: 1990 },
+          { id: 12, price: 1490 },
+          { id: 3, price: 549 },
         ],
       }),
   },
   'checkPromo with VIP': {
     call: (a) => a.checkPromo('VIP2024', noTariffs),
     request: 'GET promo/check/VIP2024',
-    check: has({ promo: 'VIP2024', vip: { left: '31 день' } }),
+    // the code adds a month to masha's 31 days
+    check: has({ promo: 'VIP2024', vip: { left: '61 день' } }),
   },
   checkRegistrationPromo: {
     call: (a) => a.checkRegistrationPromo('SALE'),
@@ -361,14 +369,15 @@ const rows: Record<string, Row> = {
     check: is(true),
   },
   fetchPaymentQr: {
-    call: (a) => a.fetchPaymentQr(2490, 12),
-    request: 'GET pondex:ajax/tinkoff?amount=2490&len=12&qr=1',
-    check: is('data:image/png;base64,QR2490x12'),
+    call: (a) => a.fetchPaymentQr(1990, 12),
+    request: 'GET pondex:ajax/tinkoff?amount=1990&len=12&qr=1',
+    // a PNG as bare base64
+    check: (r) => expect(r).toMatch(/^iVBORw0KGgo[A-Za-z0-9+/]+=*$/),
   },
   checkPaymentTransaction: {
     call: (a) => a.checkPaymentTransaction(3),
     request: 'GET tinkoff/transaction/3',
-    check: is('order-3-15'),
+    check: is('order-3-15-1'),
   },
   subscribePush: {
     call: (a) => a.subscribePush('fcm:1/2'),
@@ -383,12 +392,12 @@ const rows: Record<string, Row> = {
   fetchLatestVersion: {
     call: (a) => a.fetchLatestVersion('zelmo'),
     request: 'GET last-version/zelmo',
-    check: is('2.4.1'),
+    check: is('3.2.0'),
   },
   fetchVersionNotes: {
     call: (a) => a.fetchVersionNotes('zelmo', '2.4.1'),
     request: 'GET last-version-desc/zelmo/2.4.1',
-    check: is('Версия 2.4.1: исправления'),
+    check: is('Версия 2.4.1: быстрее запуск, исправлены ошибки плеера'),
   },
 
   fetchStarted: { call: (a) => a.fetchStarted(), request: 'GET video-last', check: has({ hasMore: true }) },
@@ -539,7 +548,7 @@ describe('endpoint rules', () => {
     const spy = vi.spyOn(bench.app, 'updateVipUntil').mockReturnValue(stored);
     try {
       expect((await api.fetchTariffs()).tariffs).toHaveLength(3);
-      expect(spy).toHaveBeenCalledWith(1712278400);
+      expect(spy).toHaveBeenCalledWith(expect.any(Number));
       fail(new Error('disk full'));
       await vi.waitFor(() => expect(debug).toHaveBeenCalledWith(expect.stringContaining('disk full')));
     } finally {

@@ -86,6 +86,12 @@ export function webDeviceHost(
       > | null;
       const out: Record<string, PermissionStatus> = {};
       for (const n of names) {
+        // Tests answer one permission by script: "lumora/device.permission:storage" = { value: 'denied' }.
+        const one = scriptedAnswer(CHANNEL, `permission:${n}`);
+        if (one && 'value' in one) {
+          out[n] = one.value as PermissionStatus;
+          continue;
+        }
         if (scripted && Object.hasOwn(scripted, n)) {
           out[n] = scripted[n]!;
           continue;

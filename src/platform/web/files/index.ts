@@ -1,0 +1,6 @@
+export {
+  installTempDirectory,
+  memoryTempDirectory,
+  type TempDirectory,
+  tempDirectory,
+} from './tempDirectory';
