@@ -154,7 +154,8 @@ export const vipRoutes: readonly ApiRoute[] = [
     reply: (r) =>
       Object.values(PROMO_CODES).includes(r.params.code as never)
         ? json({ success: true })
-        : json({ error: 'not found' }),
+        : // a refused code is a reply without "success"
+          json({ found: false }),
   },
   {
     method: 'GET',
