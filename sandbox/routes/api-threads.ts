@@ -132,7 +132,7 @@ function upload(r: ApiRequest, thread: boolean) {
   if (thread && !/^\d+$/.test(r.query.get('thread') ?? '')) return json({ error: 'Тема не найдена' });
   const ext = /\.([a-z0-9]+)$/i.exec(file.filename)?.[1]?.toLowerCase() ?? 'jpg';
   const id = store(r.state).nextImageId++;
-  return json({ id, hash: `h${id.toString(16)}`, ext, user_id: user.id });
+  return json({ id, hash: `h${id.toString(16)}`, ext: `.${ext}`, user_id: user.id });
 }
 
 export const threadRoutes: readonly ApiRoute[] = [
