@@ -40,6 +40,21 @@ const entriesOf = (name: string, key: string) =>
   (JSON.parse(fixture(name)) as Record<string, Entry[]>)[key] ?? [];
 const setPage = (data: Entry[], hasMore: boolean) => json({ data, meta: { hasMore } });
 
+/**
+ * Reviews: 77 with HTML text and a thread, 78 without a thread (no discussion), 79 refused by the
+ * server; any other id is not found.
+ */
+function reviewItem(id: string) {
+  if (id === '77') return fixture('review');
+  if (id === '78')
+    return json({
+      text: '<p>Коротко: <i>неплохо</i>.</p>',
+      user: { u_id: 16, u_login: 'petya', avatar: '' },
+    });
+  if (id === '79') return json({ error: 'Рецензия недоступна' });
+  return status(404);
+}
+
 const plainTags = json(TAGS);
 const topAndData = json({ data: TAGS.slice(1), top: TAGS.slice(0, 1) });
 
@@ -165,7 +180,7 @@ export const catalogRoutes: readonly ApiRoute[] = [
   {
     method: 'GET',
     pattern: 'channel/review-item/:id',
-    reply: (r) => (r.params.id === '77' ? fixture('review') : status(404)),
+    reply: (r) => reviewItem(r.params.id ?? ''),
   },
   {
     method: 'GET',

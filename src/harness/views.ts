@@ -15,4 +15,5 @@ export const harnessViews: Readonly<Record<string, () => Promise<ComponentType>>
   seasonStrip: () => import('./seasonStrip').then((m) => m.SeasonStripView),
   galleryPieces: () => import('./galleryPieces').then((m) => m.GalleryPiecesView),
   gallery: () => import('./gallery').then((m) => m.GalleryView),
+  comments: () => import('./comments').then((m) => m.CommentsView),
 };
