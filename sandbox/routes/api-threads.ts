@@ -52,7 +52,7 @@ function showcasePosts(state: ApiState): StoredPost[] {
     post(
       8,
       sveta,
-      "Привет<img src=x onerror=\"window.vzlom=1\"> <a href=\"javascript:window.vzlom=1\">нажми</a><script>window.vzlom=1</script>",
+      'Привет<img src=x onerror="window.vzlom=1"> <a href="javascript:window.vzlom=1">нажми</a><script>window.vzlom=1</script>',
     ),
     post(7, petya, 'Концовка: <span class="spoiler">все выжили</span>'),
     post(6, kolya, '<div class="adm">Администрация: тема закреплена</div>'),
