@@ -41,17 +41,18 @@ const entriesOf = (name: string, key: string) =>
 const setPage = (data: Entry[], hasMore: boolean) => json({ data, meta: { hasMore } });
 
 /**
- * Reviews: 77 with HTML text and a thread, 78 without a thread (no discussion), 79 refused by the
- * server; any other id is not found.
+ * Reviews by their id's last two digits (so parallel tests count requests of their own ids): 77 with HTML
+ * text and a thread, 78 without a thread (no discussion), 79 refused by the server; others are not found.
  */
 function reviewItem(id: string) {
-  if (id === '77') return fixture('review');
-  if (id === '78')
+  const kind = /^\d+$/.test(id) ? Number(id) % 100 : 0;
+  if (kind === 77) return fixture('review');
+  if (kind === 78)
     return json({
       text: '<p>Коротко: <i>неплохо</i>.</p>',
       user: { u_id: 16, u_login: 'petya', avatar: '' },
     });
-  if (id === '79') return json({ error: 'Рецензия недоступна' });
+  if (kind === 79) return json({ error: 'Рецензия недоступна' });
   return status(404);
 }
 

@@ -1,7 +1,8 @@
 // Harness view of the comments sheet and the reviews, inside the app's root on a router of its own, for
 // the user the page's storage holds. Open it with "?view=comments" (phone) or "&device=tv";
 // "&thread=ID&path=PATH&count=N" pick the thread the comments button opens (the stand-in's showcase
-// thread by default), and the stand-in's reviews 77 (with a thread), 78 (without) and 79 (refused) follow.
+// thread by default), and the stand-in's reviews 77 (with a thread), 78 (without) and 79 (refused) follow,
+// each id plus "&reviews=BASE" (a multiple of 100) when a test wants review ids of its own.
 import { useState } from 'react';
 import { ReviewScreen } from '../account/reviews/ReviewScreen';
 import { CommentsButton } from '../account/threads/CommentsButton';
@@ -40,7 +41,7 @@ function Page() {
       <section aria-label="Рецензии" style={{ display: 'grid', gap: 8 }}>
         <h2 style={{ margin: 0, fontSize: 18 }}>Рецензии</h2>
         {REVIEWS.map((r) => (
-          <ReviewScreen key={r.id} summary={r} />
+          <ReviewScreen key={r.id} summary={{ ...r, id: r.id + Number(q.get('reviews') ?? '0') }} />
         ))}
       </section>
     </div>

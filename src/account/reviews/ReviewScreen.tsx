@@ -45,21 +45,22 @@ export function ReviewScreen({ summary }: { summary: ReviewSummary }) {
 
   return (
     <section className="review-entry" aria-label={summary.title}>
-      <div className="review-entry__header">
+      {/* The whole header row is the button: on TV the arrows then go straight down to the review's body. */}
+      <button
+        ref={takeFocus}
+        type="button"
+        className="review-entry__header"
+        aria-label={expanded ? 'Свернуть рецензию' : 'Развернуть рецензию'}
+        aria-expanded={expanded}
+        aria-controls={bodyId}
+        onClick={toggle}
+      >
         {summary.rate !== 0 && <span className="review-entry__rate">{summary.rate} / 5</span>}
         <span className="review-entry__title">{summary.title}</span>
-        <button
-          ref={takeFocus}
-          type="button"
-          className="review-entry__toggle"
-          aria-label={expanded ? 'Свернуть рецензию' : 'Развернуть рецензию'}
-          aria-expanded={expanded}
-          aria-controls={bodyId}
-          onClick={toggle}
-        >
+        <span className="review-entry__chevron">
           <Icon code={expanded ? CHEVRON_UP : CHEVRON_DOWN} />
-        </button>
-      </div>
+        </span>
+      </button>
       <div id={bodyId} className="review-entry__body" hidden={!expanded}>
         {body}
       </div>

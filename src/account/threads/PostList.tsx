@@ -1,3 +1,5 @@
+import { useEffect, useRef } from 'react';
+import { appStateProvider } from '../../core/app/appState';
 import { threadFeedProvider } from '../../core/state/threadFeedNotifier';
 import {
   currentPostProvider,
@@ -22,6 +24,14 @@ export function PostList() {
   const post = useWatch(currentPostProvider);
   const selected = useWatch(selectedPostIdProvider) === post.id;
   const now = useWatch(postClockProvider);
+  const tv = useWatch(appStateProvider).isTv;
+  const reply = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    // On TV the actions sit inside the focused tile, where the arrows cannot step: they take the focus.
+    const el = reply.current;
+    if (selected && tv && el?.closest('.post-tile')?.contains(document.activeElement)) el.focus();
+  }, [selected, tv]);
 
   const feed = () => {
     const thread = container.read(currentThreadProvider);
@@ -41,6 +51,7 @@ export function PostList() {
         {selected && (
           <div className="post-list__actions">
             <button
+              ref={reply}
               type="button"
               className="post-list__action"
               aria-label="Ответить"

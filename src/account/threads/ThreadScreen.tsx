@@ -42,7 +42,7 @@ function useTilesInView(onVisible: (index: number) => void) {
           if (entry.isIntersecting) visible.current(Number((entry.target as HTMLElement).dataset.index));
         }
       },
-      { root: list, rootMargin: '0px 0px 200px 0px' },
+      { root: list, rootMargin: '0px 0px 100px 0px' },
     );
     observer.current = seen;
     for (const el of waiting.current) seen.observe(el);
