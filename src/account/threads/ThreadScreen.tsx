@@ -32,7 +32,9 @@ function useTilesInView(onVisible: (index: number) => void) {
   const observer = useRef<IntersectionObserver | null>(null);
   const waiting = useRef(new Set<HTMLElement>());
   const visible = useRef(onVisible);
-  visible.current = onVisible;
+  useEffect(() => {
+    visible.current = onVisible;
+  });
 
   useEffect(() => {
     if (!list) return;
