@@ -41,6 +41,22 @@ const entriesOf = (name: string, key: string) =>
   (JSON.parse(fixture(name)) as Record<string, Entry[]>)[key] ?? [];
 const setPage = (data: Entry[], hasMore: boolean) => json({ data, meta: { hasMore } });
 
+/**
+ * Reviews by their id's last two digits (so parallel tests count requests of their own ids): 77 with HTML
+ * text and a thread, 78 without a thread (no discussion), 79 refused by the server; others are not found.
+ */
+function reviewItem(id: string) {
+  const kind = /^\d+$/.test(id) ? Number(id) % 100 : 0;
+  if (kind === 77) return fixture('review');
+  if (kind === 78)
+    return json({
+      text: '<p>Коротко: <i>неплохо</i>.</p>',
+      user: { u_id: 16, u_login: 'petya', avatar: '' },
+    });
+  if (kind === 79) return json({ error: 'Рецензия недоступна' });
+  return status(404);
+}
+
 const plainTags = json(TAGS);
 const rich = (r: ApiRequest) => catalogControls(r.state).richValues;
 const topAndData = json({ data: TAGS.slice(1), top: TAGS.slice(0, 1) });
@@ -183,7 +199,7 @@ export const catalogRoutes: readonly ApiRoute[] = [
   {
     method: 'GET',
     pattern: 'channel/review-item/:id',
-    reply: (r) => (r.params.id === '77' ? fixture('review') : status(404)),
+    reply: (r) => reviewItem(r.params.id ?? ''),
   },
   {
     method: 'GET',

@@ -1,13 +1,21 @@
 // Thread feeds of the stand-in: "lenta/<path>" pages of a thread's posts (newest first, ten a page,
 // paged by "min_post_id"), deleting a post and its editable source on the Pondex site, and the two image
 // uploads (a multipart "file" with the cookie "user=<token>"). A thread's seed holds (thread id mod 100)
-// posts, so a test picks the size it needs by the id; a post it does not hold deletes without complaint
-// and answers a generic source text.
+// posts, so a test picks the size it needs by the id (the newest few are young enough to edit); thread
+// SHOWCASE_THREAD holds posts of every kind the post view draws (pictures, role and spoiler classes, a
+// hostile one). A post it does not hold deletes without complaint and answers a generic source text.
 import { type ApiRequest, type ApiRoute, json, status } from './api-kit';
 import type { ApiState, SeedUser } from './api-state';
 
 const FEEDS = ['movie', 'series', 'anime', 'mult', 'video', 'review'];
 export const PAGE_SIZE = 10;
+
+interface StoredImage {
+  readonly hash: string;
+  /** with its dot */
+  readonly ext: string;
+  readonly userId: number;
+}
 
 interface StoredPost {
   readonly id: number;
@@ -16,6 +24,52 @@ interface StoredPost {
   readonly source: string;
   readonly date: number;
   readonly author: SeedUser;
+  readonly images?: readonly StoredImage[];
+}
+
+/** The thread whose seed shows every kind of post. */
+export const SHOWCASE_THREAD = 4200;
+
+/** A user's avatar as the site names it: a bare hash, the CDN adds size and extension. */
+export const avatarOf = (user: { id: number }) => `av${(user.id * 2654435761) % 4294967296}`;
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+function showcasePosts(state: ApiState): StoredPost[] {
+  const [masha, petya, kolya, sveta] = state.users as [SeedUser, SeedUser, SeedUser, SeedUser];
+  const at = nowSeconds() - 60;
+  const post = (k: number, author: SeedUser, text: string, images: StoredImage[] = []): StoredPost => ({
+    id: SHOWCASE_THREAD * 1000 + k,
+    text,
+    source: text,
+    date: at - (10 - k) * 3600,
+    author,
+    images,
+  });
+  const image = (hash: string, ext: string, user: SeedUser): StoredImage => ({ hash, ext, userId: user.id });
+  return [
+    post(9, masha, 'Мой отзыв: <b>смотреть</b> всем'),
+    post(
+      8,
+      sveta,
+      'Привет<img src=x onerror="window.vzlom=1"> <a href="javascript:window.vzlom=1">нажми</a><script>window.vzlom=1</script>',
+    ),
+    post(7, petya, 'Концовка: <span class="spoiler">все выжили</span>'),
+    post(6, kolya, '<div class="adm">Администрация: тема закреплена</div>'),
+    post(5, petya, '<span class="mod">Модератор: не ссорьтесь</span>'),
+    post(4, kolya, 'Три кадра', [
+      image('kadr1', '.jpg', kolya),
+      image('kadr2', '.jpg', kolya),
+      image('kadr3', '.png', kolya),
+    ]),
+    post(3, petya, 'Смотрите, как он прыгает!', [image('pryzhok', '.gif', petya)]),
+    post(
+      2,
+      sveta,
+      '<blockquote>Лучший сезон</blockquote>Согласна, <a href="https://example.test/obzor">обзор</a>',
+    ),
+    post(1, masha, 'Первый!'),
+  ];
 }
 
 interface ThreadStore {
@@ -32,13 +86,16 @@ export function threadPosts(state: ApiState, threadId: number): StoredPost[] {
   const threads = store(state).threads;
   let posts = threads.get(threadId);
   if (!posts) {
-    posts = [];
-    for (let k = threadId % 100; k >= 1; k--) {
+    posts = threadId === SHOWCASE_THREAD ? showcasePosts(state) : [];
+    const count = threadId === SHOWCASE_THREAD ? 0 : threadId % 100;
+    const newest = nowSeconds() - 300;
+    for (let k = count; k >= 1; k--) {
       posts.push({
         id: threadId * 1000 + k,
         text: `Пост ${k} <b>темы</b>`,
         source: `Пост ${k} [b]темы[/b]`,
-        date: 1709641234 + k * 60,
+        // Five minutes apart, the newest five minutes old.
+        date: newest - (count - k) * 300,
         // The seeded threads alternate between the first two users, whatever other users the seed has.
         author: state.users[k % 2] as SeedUser,
       });
@@ -53,10 +110,10 @@ function postJson(p: StoredPost): unknown {
     id: p.id,
     text: p.text,
     date: p.date,
-    user: { u_id: p.author.id, u_login: p.author.login, avatar: `a${p.author.id}.jpg`, account_vip: 0 },
+    user: { u_id: p.author.id, u_login: p.author.login, avatar: avatarOf(p.author), account_vip: 0 },
     rating_pos: 0,
     rating_neg: 0,
-    images: [],
+    images: (p.images ?? []).map((i) => ({ hash: i.hash, ext: i.ext, user_id: i.userId })),
   };
 }
 
@@ -132,7 +189,7 @@ function upload(r: ApiRequest, thread: boolean) {
   if (thread && !/^\d+$/.test(r.query.get('thread') ?? '')) return json({ error: 'Тема не найдена' });
   const ext = /\.([a-z0-9]+)$/i.exec(file.filename)?.[1]?.toLowerCase() ?? 'jpg';
   const id = store(r.state).nextImageId++;
-  return json({ id, hash: `h${id.toString(16)}`, ext, user_id: user.id });
+  return json({ id, hash: `h${id.toString(16)}`, ext: `.${ext}`, user_id: user.id });
 }
 
 export const threadRoutes: readonly ApiRoute[] = [

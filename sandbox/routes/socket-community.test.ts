@@ -10,12 +10,15 @@ describe('thread socket host', () => {
     const petya = await peer('threadSocket', 'def', { thread_id: 7 });
     const elsewhere = await peer('threadSocket', 'def', { thread_id: 8 });
     await settle();
-    masha.send({ action: 'post', post: { text: 'Привет <script>', images: [7001], reply_to: '7003' } });
+    masha.send({
+      action: 'post',
+      post: { text: 'Привет <b>всем</b>\n<spoiler>тайна</spoiler>', images: [7001], reply_to: '7003' },
+    });
     const [, post] = (await petya.next('post')) as [string, Record<string, unknown>];
     expect(post).toMatchObject({
-      text: 'Привет &lt;script&gt;',
+      text: 'Привет <b>всем</b><br><span class="spoiler">тайна</span>',
       user: { u_id: 15, u_login: 'masha' },
-      images: [{ hash: 'h1b59', ext: 'jpg', user_id: 15 }],
+      images: [{ hash: 'h1b59', ext: '.jpg', user_id: 15 }],
     });
     expect(await masha.next('post')).toEqual(['post', post]);
     await settle();

@@ -1,9 +1,11 @@
 // The thread socket host's behaviour: a subscribed connection is bound to its thread; a "post" is
 // echoed as a "post" event to every connection of that thread, its author named by the sender's token
-// (an edit keeps the edited post's id); a "ping" action is answered. The rest is only recorded.
+// (an edit keeps the edited post's id) and its markup turned into the site's HTML as it came (the client
+// sanitises what it shows); a "ping" action is answered. The rest is only recorded.
 import type { SocketConnection } from '../socketHub';
 import { readSeed } from '../state';
 import type { SocketContext, SocketHandlerDef } from '../types';
+import { avatarOf } from './api-threads';
 
 interface SeedAuthor {
   readonly id: number;
@@ -14,8 +16,12 @@ interface SeedAuthor {
 const authors = readSeed<SeedAuthor[]>('api-users.json');
 let nextPostId = 900_001;
 
-const escapeHtml = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/\n/g, '<br>');
+/** The site's HTML of a post's markup: line breaks and spoilers become elements, the rest stays. */
+const markupHtml = (text: string) =>
+  text
+    .replace(/<spoiler>/g, '<span class="spoiler">')
+    .replace(/<\/spoiler>/g, '</span>')
+    .replace(/\n/g, '<br>');
 
 const decimal = (v: unknown): number | null => (typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : null);
 
@@ -36,14 +42,14 @@ function echoOf(ctx: SocketContext, thread: number | undefined): unknown {
     'post',
     {
       id: decimal(post?.edit) ?? nextPostId++,
-      text: escapeHtml(text),
+      text: markupHtml(text),
       date: Math.floor(Date.now() / 1000),
-      user: { u_id: author.id, u_login: author.login, avatar: `a${author.id}.jpg`, account_vip: 0 },
+      user: { u_id: author.id, u_login: author.login, avatar: avatarOf(author), account_vip: 0 },
       rating_pos: 0,
       rating_neg: 0,
       images: (images as number[]).map((id) => ({
         hash: `h${id.toString(16)}`,
-        ext: 'jpg',
+        ext: '.jpg',
         user_id: author.id,
       })),
     },

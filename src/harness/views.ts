@@ -20,4 +20,5 @@ export const harnessViews: Readonly<Record<string, () => Promise<ComponentType>>
   seasonActions: () => import('./seasonActions').then((m) => m.SeasonActionsView),
   vip: () => import('./vipAndUpdate').then((m) => m.VipView),
   update: () => import('./vipAndUpdate').then((m) => m.UpdateView),
+  comments: () => import('./comments').then((m) => m.CommentsView),
 };

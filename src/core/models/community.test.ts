@@ -24,7 +24,10 @@ describe('posts and reviews', () => {
   });
 
   it.each([
-    ['{"text":"t","user":{"u_id":1}}', 'Review.thread'],
+    ['{"text":"t","user":{"u_id":1}}', [0, 0]],
+    ['{"text":"t","user":{"u_id":1},"thread":null}', [0, 0]],
+    ['{"text":"t","user":{"u_id":1},"thread":{"post_count":4,"id":9001}}', [4, 9001]],
+    ['{"text":"t","user":{"u_id":1},"thread":[]}', 'Review.thread'],
     ['{"text":"t","user":{"u_id":1},"thread":{}}', [0, 0]],
     ['{"text":"t","thread":{}}', 'Review.user'],
   ])('reads the review %s', (text, expected) => {

@@ -84,12 +84,13 @@ export interface Review {
 export const Review = {
   fromJson(value: Source): Review {
     const f = Fields.of(value, 'Review');
-    const thread = f.obj('thread');
+    // A review without a discussion has no "thread": no comments, and no thread to open.
+    const thread = f.objOrNull('thread');
     return {
       text: f.html('text'),
       author: PostAuthor.fromJson(f.obj('user')),
-      postCount: thread.intOr('post_count', 0),
-      threadId: thread.intOr('id', 0),
+      postCount: thread?.intOr('post_count', 0) ?? 0,
+      threadId: thread?.intOr('id', 0) ?? 0,
     };
   },
 };

@@ -43,9 +43,23 @@ describe('AttachmentsNotifier upload', () => {
       expect(sent.body).toMatch(/name="file"; filename="kitten.PNG"/);
       expect(sent.status).toBe(200);
       expect(attachments.state).toEqual({ status: 'data', value: [7001] });
-      expect(attachments.imageFor(7001)).toEqual({ hash: 'h1b59', ext: 'png', userId: 15 });
+      expect(attachments.imageFor(7001)).toEqual({ hash: 'h1b59', ext: '.png', userId: 15 });
     },
   );
+
+  it('keeps the attached ids on show while the next upload runs, with no ids to send until it ends', async () => {
+    openThread(7);
+    const attachments = holder(UploadType.thread);
+    cb.env.picks.push(jpeg(), jpeg());
+    await attachments.pickAndUpload();
+    cb.bench.state.setFault('thread.php', { kind: 'hold' }, 1);
+    const upload = attachments.pickAndUpload();
+    await vi.waitFor(() => expect(attachments.state).toEqual({ status: 'loading', value: [7001] }));
+    expect(attachments.currentIds).toBeNull();
+    for (const release of [...cb.bench.state.stalled]) release();
+    await upload;
+    expect(attachments.state).toEqual({ status: 'data', value: [7002, 7001] });
+  });
 
   it('keeps the newest first; remove and clear publish what is left', async () => {
     openThread(7);

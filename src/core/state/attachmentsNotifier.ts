@@ -60,7 +60,8 @@ export class AttachmentsNotifier extends StateNotifier<AsyncValue<readonly numbe
       return;
     }
     if (!picked || !this.mounted) return;
-    this.state = AsyncValue.loading();
+    // The images already attached stay on show while the new one uploads.
+    this.state = AsyncValue.loading([...this.imageIds]);
     try {
       const token = await this.apiEnv.settings.read('token');
       if (typeof token !== 'string') throw new Error('no stored token');

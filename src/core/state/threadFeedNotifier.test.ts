@@ -8,6 +8,7 @@ import { jpeg, startCommunityBench } from '../testing/communityTestBench';
 import { attachmentsProvider, UploadType } from './attachmentsNotifier';
 import {
   DELETE_FAILED,
+  EDIT_TEXT_FAILED,
   POST_NOT_SENT,
   type ThreadFeedNotifier,
   threadFeedProvider,
@@ -183,6 +184,30 @@ describe('ThreadFeedNotifier socket', () => {
     expect(attachments.state).toEqual({ status: 'data', value: [] });
   });
 
+  it('sends nothing while an image is still uploading, and the whole post once it is there', async () => {
+    const { feed, thread } = await openFeed(3);
+    const channel = await connect(feed);
+    cb.container.read(currentThreadProvider.notifier).state = thread;
+    const attachments = cb.container.read(attachmentsProvider(UploadType.thread).notifier);
+    cb.bench.state.setFault('thread.php', { kind: 'hold' }, 1);
+    cb.env.picks.push(jpeg());
+    const upload = attachments.pickAndUpload();
+    await vi.waitFor(() => expect(attachments.state.status).toBe('loading'));
+    cb.container.read(threadStatusProvider.notifier).state = ThreadStatus.editor;
+    feed.textField.text = 'смотрите';
+    expect(feed.sendPost()).toBe(false);
+    expect(channel.messages).toHaveLength(1);
+    expect([status(), feed.textField.text, cb.env.errorToasts]).toEqual([
+      ThreadStatus.editor,
+      'смотрите',
+      [],
+    ]);
+    for (const release of [...cb.bench.state.stalled]) release();
+    await upload;
+    expect(feed.sendPost()).toBe(true);
+    expect(channel.messages.at(-1)).toEqual({ action: 'post', post: { text: 'смотрите', images: [7001] } });
+  });
+
   it('ignores other events', async () => {
     const { feed } = await openFeed(3);
     const channel = await connect(feed);
@@ -220,6 +245,50 @@ describe('ThreadFeedNotifier socket', () => {
     expect(feed.mounted).toBe(false);
     expect(channel.closed).toBe(true);
     expect(cb.env.connector.channels).toHaveLength(1);
+  });
+});
+
+describe('ThreadFeedNotifier composer status', () => {
+  type Step = (feed: ThreadFeedNotifier, channel: Awaited<ReturnType<typeof connect>>) => unknown;
+  const own: Step = (_f, c) => c.push(postFrame(600, 15));
+  const other: Step = (_f, c) => c.push(postFrame(601, 16));
+  const refused: Step = (_f, c) => c.push(['post', { error: 'Слишком часто' }]);
+  const reply: Step = (f) => f.replyTo(f.posts[0] as Post);
+  const edit: Step = (f) => f.editPost(f.posts[1] as Post);
+  const send: Step = (f) => {
+    f.textField.text = 'текст';
+    f.sendPost();
+  };
+  const remove: Step = (f) => f.deletePost(3002);
+  it.each([
+    { from: ThreadStatus.button, event: 'a reply', step: reply, to: ThreadStatus.editor },
+    { from: ThreadStatus.send, event: 'an edit', step: edit, to: ThreadStatus.editor },
+    { from: ThreadStatus.editor, event: 'send', step: send, to: ThreadStatus.send },
+    { from: ThreadStatus.send, event: 'the echo of the own post', step: own, to: ThreadStatus.button },
+    { from: ThreadStatus.send, event: "another user's post", step: other, to: ThreadStatus.send },
+    { from: ThreadStatus.send, event: 'a refusal', step: refused, to: ThreadStatus.editor },
+    { from: ThreadStatus.editor, event: 'a refusal', step: refused, to: ThreadStatus.editor },
+    { from: ThreadStatus.editor, event: 'a delete', step: remove, to: ThreadStatus.button },
+  ])('$from, $event: $to', async ({ from, step, to }) => {
+    const { feed } = await openFeed(3);
+    const channel = await connect(feed);
+    cb.container.read(threadStatusProvider.notifier).state = from;
+    await step(feed, channel);
+    expect(status()).toBe(to);
+  });
+
+  it('a failed source-text request leaves the composer as it was and says why', async () => {
+    const { feed } = await openFeed(3);
+    feed.replyTo(feed.posts[0] as Post);
+    cb.bench.state.setFault('thread.php', { kind: 'status', status: 500 }, 1);
+    await feed.editPost(feed.posts[1] as Post);
+    expect([feed.textField.text, feed.replyToId, feed.editId, status()]).toEqual([
+      '@petya, ',
+      3003,
+      0,
+      ThreadStatus.editor,
+    ]);
+    expect(cb.env.errorToasts).toEqual([`${EDIT_TEXT_FAILED}Exception: ${FETCH_FAILED}`]);
   });
 });
 

@@ -19,6 +19,7 @@ import { ThreadStatus, threadStatusProvider } from './threadStatus';
 
 export const POST_NOT_SENT = 'Пост не отправлен: нет соединения с сервером';
 export const DELETE_FAILED = 'Пост не удалён: ';
+export const EDIT_TEXT_FAILED = 'Текст поста не получен: ';
 
 /** A reply value as a toast shows it. */
 function shown(value: unknown): string {
@@ -135,11 +136,14 @@ export class ThreadFeedNotifier extends StateNotifier<AsyncValue<readonly Post[]
 
   /**
    * Sends the composer's content as a new post, a reply or an edit; false when the socket was not open,
-   * in which case the text and the images stay and the editor opens again.
+   * in which case the text and the images stay and the editor opens again, and false without a word
+   * while an image is still uploading (the post would go out without its images).
    */
   sendPost(): boolean {
     const attachments = this.#attachments();
-    const post: Record<string, unknown> = { text: this.textField.text, images: attachments.currentIds };
+    const images = attachments.currentIds;
+    if (images === null) return false;
+    const post: Record<string, unknown> = { text: this.textField.text, images };
     if (this.replyToId !== 0) post.reply_to = String(this.replyToId);
     if (this.editId > 0) post.edit = String(this.editId);
     const sent = this.socket?.send({ action: 'post', post }) ?? false;
@@ -161,9 +165,18 @@ export class ThreadFeedNotifier extends StateNotifier<AsyncValue<readonly Post[]
     this.#setStatus(ThreadStatus.editor);
   }
 
-  /** Opens the editor on the post's source text, as the server has it. */
+  /**
+   * Opens the editor on the post's source text, as the server has it; when that text cannot be had the
+   * composer stays as it was and the error toast says why.
+   */
   async editPost(post: Post): Promise<void> {
-    const text = await this.api.fetchPostText(post.id);
+    let text: string;
+    try {
+      text = await this.api.fetchPostText(post.id);
+    } catch (e) {
+      if (this.mounted) this.env.showErrorToast(`${EDIT_TEXT_FAILED}${failureText(e)}`);
+      return;
+    }
     if (!this.mounted) return;
     this.textField.text = text;
     this.#setStatus(ThreadStatus.editor);

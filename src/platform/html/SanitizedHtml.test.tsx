@@ -4,7 +4,7 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountRoot, unmountRoot } from '../testing/reactRoot';
 import type { HtmlAllowList } from './allowList';
-import { SanitizedHtml, subtitleAllowList } from './index';
+import { postAllowList, SanitizedHtml, subtitleAllowList } from './index';
 
 let host: HTMLElement;
 let root: Root;
@@ -112,5 +112,56 @@ describe('allow-lists given per use', () => {
   it('one list does not widen another', () => {
     render('<a href="https://example.test/">x</a>', links);
     expect(render('<a href="https://example.test/">x</a><p>p</p>').innerHTML).toBe('xp');
+  });
+});
+
+describe('the post allow-list', () => {
+  const REL = 'rel="noopener noreferrer nofollow"';
+  it.each([
+    [
+      'an image with onerror loses the handler and the bad address, so goes',
+      '<img src=x onerror="document.title=666">a',
+      'a',
+    ],
+    [
+      'a web image stays bare',
+      '<img src="https://cdn.test/p.png" onload="document.title=666">',
+      '<img src="https://cdn.test/p.png">',
+    ],
+    ['a data image goes', '<img src="data:image/png;base64,AAAA">', ''],
+    [
+      'a script link keeps only its text',
+      '<a href="javascript:document.title=666">ссылка</a>',
+      '<a>ссылка</a>',
+    ],
+    ['an address without scheme is dropped', '<a href="//evil.test/x">x</a>', '<a>x</a>'],
+    [
+      'a web link opens apart',
+      '<a href="https://site.test/">s</a>',
+      `<a href="https://site.test/" target="_blank" ${REL}>s</a>`,
+    ],
+    [
+      'a link cannot pick its own target',
+      '<a href="http://site.test/" target="_self" rel="opener">s</a>',
+      `<a href="http://site.test/" target="_blank" ${REL}>s</a>`,
+    ],
+    ['a script element goes with its code', '<script>document.title=666</script>ok', 'ok'],
+    [
+      'classes keep the site names only',
+      '<span class="mod evil spoiler">m</span>',
+      '<span class="mod spoiler">m</span>',
+    ],
+    ['a class of other names goes', '<div class="x y">d</div>', '<div>d</div>'],
+    [
+      'quotes and text markup stay',
+      '<blockquote><p><strong>a</strong><em>b</em></p></blockquote>',
+      '<blockquote><p><strong>a</strong><em>b</em></p></blockquote>',
+    ],
+    ['styles and unknown tags go', '<b style="color:red">b</b><font color="red">f</font>', '<b>b</b>f'],
+  ])('%s', async (_name, payload, expected) => {
+    const element = render(payload, postAllowList);
+    expect(element.innerHTML).toBe(expected);
+    await provoke(element);
+    expect(ran()).toBe(false);
   });
 });

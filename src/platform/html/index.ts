@@ -1,2 +1,2 @@
-export { type HtmlAllowList, subtitleAllowList } from './allowList';
+export { type HtmlAllowList, postAllowList, subtitleAllowList } from './allowList';
 export { SanitizedHtml, type SanitizedHtmlProps } from './SanitizedHtml';

@@ -4,6 +4,15 @@ import type { HtmlAllowList } from './allowList';
 // One purifier per allow-list: the per-tag attribute hook must not leak into other lists.
 const purifiers = new WeakMap<HtmlAllowList, DOMPurify>();
 
+const WEB_ADDRESS = /^https?:\/\/[^\s/]/i;
+
+function keptClasses(value: string, allowed: readonly string[]): string {
+  return value
+    .split(/\s+/)
+    .filter((name) => allowed.includes(name))
+    .join(' ');
+}
+
 function purifierFor(allowList: HtmlAllowList): DOMPurify {
   let purifier = purifiers.get(allowList);
   if (purifier) return purifier;
@@ -16,10 +25,35 @@ function purifierFor(allowList: HtmlAllowList): DOMPurify {
     ALLOW_UNKNOWN_PROTOCOLS: false,
     KEEP_CONTENT: true,
   });
+  const { classNames, webAddressAttributes, linkRel, requireAddress } = allowList;
   purifier.addHook('uponSanitizeAttribute', (node, data) => {
     const allowed = allowList.tags[node.nodeName.toLowerCase()];
-    if (!allowed?.includes(data.attrName)) data.keepAttr = false;
+    if (!allowed?.includes(data.attrName)) {
+      data.keepAttr = false;
+      return;
+    }
+    if (data.attrName === 'class' && classNames) {
+      data.attrValue = keptClasses(data.attrValue, classNames);
+      if (data.attrValue === '') data.keepAttr = false;
+    }
+    if (webAddressAttributes?.includes(data.attrName) && !WEB_ADDRESS.test(data.attrValue.trim())) {
+      data.keepAttr = false;
+    }
   });
+  if (linkRel !== undefined || requireAddress !== undefined) {
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      const tag = node.nodeName.toLowerCase();
+      const needed = requireAddress?.[tag];
+      if (needed !== undefined && !node.hasAttribute(needed)) {
+        node.remove();
+        return;
+      }
+      if (tag === 'a' && linkRel !== undefined && node.hasAttribute('href')) {
+        node.setAttribute('target', '_blank');
+        node.setAttribute('rel', linkRel);
+      }
+    });
+  }
   purifiers.set(allowList, purifier);
   return purifier;
 }
