@@ -4,7 +4,7 @@ import type { UserSettings } from '../../core/app/userSettings';
 import { userSettingsProvider } from '../../core/app/userSettingsNotifier';
 import { CdnImage } from '../../core/images/CdnImage';
 import { JsonReal } from '../../core/json';
-import type { PlayableVideo } from '../../core/models';
+import { PlayableVideo } from '../../core/models';
 import { apiClientProvider } from '../../core/net/apiClient';
 import { connectivityProvider } from '../../core/state/connectivity';
 import { videoPageProvider } from '../../core/state/videoPageNotifier';
@@ -27,6 +27,7 @@ import {
   gesturesDisabledProvider,
   zoomPercentProvider,
 } from '../../player/model/playerViewStateProviders';
+import { playerMenuActions } from '../menu/playerMenuActions';
 import { offlineProvider } from '../offline/offlineProvider';
 import { loadPlaybackViews, playbackViews } from '../views/playbackViews';
 import { fileUrl, plainHttp, type SourceAddresses } from './fileUrl';
@@ -272,16 +273,21 @@ export class PlayerPageLogic {
       offline: { saved, onlineMode, savedTracks, noNetwork, isSaved: (id) => offline.isSaved(id) },
       settings,
       addresses,
-      menuItems: playerMenuItems({
-        isTv: app.isTv,
-        isVip,
-        allowMark: video.allowMark,
-        playOffline,
-        section: s.section,
-        isLegal: app.isLegal,
-        playlistsOn: app.user?.playlist === true,
-        pageLoaded: this.#pageLoaded(video.id),
-      }),
+      menuItems: playerMenuItems(
+        {
+          isTv: app.isTv,
+          isVip,
+          allowMark: video.allowMark,
+          playOffline,
+          section: s.section,
+          isLegal: app.isLegal,
+          playlistsOn: app.user?.playlist === true,
+          pageLoaded: this.#pageLoaded(video.id),
+          fileSize: video.fileSize,
+          sizeLabel: PlayableVideo.sizeLabel(video),
+        },
+        playerMenuActions(s, video),
+      ),
       placeholder:
         video.preview >= 1 ? (
           <CdnImage type="video" id={video.id} name={video.key} count={video.preview} extension=".jpg" />

@@ -5,6 +5,7 @@ import type { PlayableVideo } from '../../core/models';
 import type { AppLifecycleState } from '../../platform/lifecycle/appLifecycleState';
 import { overlay } from '../../platform/overlay';
 import type { Ref } from '../../platform/state';
+import { analyticsProvider } from '../../platform/web/analytics';
 import type { PlayerConfiguration } from '../../player/model/playerConfiguration';
 import type { PlayerController, PlayerRef } from '../../player/model/playerController';
 import type { PlayerDataSource } from '../../player/model/playerDataSource';
@@ -63,6 +64,7 @@ export class PlayerPageService implements PlayerPageCore {
     setUserId: async (id) => {
       this.analyticsUserId = id;
     },
+    logEvent: (name) => this.ref.read(analyticsProvider).logEvent(name),
   };
 
   #logic: PlayerPageLogic | undefined;
@@ -178,6 +180,11 @@ export class PlayerPageService implements PlayerPageCore {
     }, 0);
     overlay.dismiss('miniplayer');
     this.miniplayerShown = false;
+  }
+
+  /** An entry of the player's menu was chosen: an event named after it, without parameters. */
+  logMenuAction(name: string): void {
+    this.playerAnalytics.logEvent(name).catch((e: unknown) => console.warn('player: analytics:', e));
   }
 
   /** Drops the delayed play of `play`, if it has not fired yet. */
