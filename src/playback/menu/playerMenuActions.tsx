@@ -6,6 +6,7 @@ import { videoPageProvider } from '../../core/state/videoPageNotifier';
 import { tvFocusProvider } from '../../core/tv/tvFocusNotifier';
 import { channelShareSheet } from '../../platform/downloads';
 import { overlay } from '../../platform/overlay';
+import { downloadsReady } from '../download/downloadsReady';
 import { showDownloadDialog } from '../download/openDownloadDialogs';
 import type { PlayerMenuActions } from '../page/playerMenuItems';
 import type { PlayerPageService } from '../page/playerPageService';
@@ -39,7 +40,11 @@ export function playerMenuActions(s: PlayerPageService, video: PlayableVideo): P
         title: page.title,
       });
     },
-    share: () => channelShareSheet().share(video.title, s.shareUrl).catch(warn),
+    // The share sheet's host comes in with the download hosts.
+    share: () =>
+      downloadsReady()
+        .then(() => channelShareSheet().share(video.title, s.shareUrl))
+        .catch(warn),
     moderatorMessage: () =>
       showTagged(s, 'violate', 'Сообщение модератору', async () => {
         const { ModeratorMessageDialog } = await import('./ModeratorMessageDialog');

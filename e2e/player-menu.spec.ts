@@ -1,0 +1,153 @@
+import { expect, type Page, test } from '@playwright/test';
+import { RUN_ORIGINS } from '../config/origins';
+import { hostCalls, openVideo, socketFramesOf, type VideoPageOptions } from './videoPageKit';
+
+// kolya is this spec's own user: the requests and socket frames of his sessions are this spec's alone.
+const KOLYA = { id: 17, login: 'kolya', token: 'ghi' };
+const open = (page: Page, id: number, o: VideoPageOptions = {}) =>
+  openVideo(page, id, { user: KOLYA, vipUntil: 0, ...o });
+const SERIES = 7005;
+
+/** Shows the controls and opens the menu of the app's entries. */
+async function openMenu(page: Page) {
+  const more = page.getByRole('button', { name: 'Доп. меню' }).first();
+  await expect(async () => {
+    await page
+      .getByTestId('player-view')
+      .first()
+      .click({ position: { x: 100, y: 60 } });
+    await expect(more).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  await more.click();
+  await expect(sheet(page)).toBeVisible();
+}
+
+const sheet = (page: Page) => page.getByTestId('menu-sheet');
+async function choose(page: Page, title: string) {
+  await openMenu(page);
+  await sheet(page).getByRole('button', { name: title }).click();
+}
+const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
+
+interface Logged {
+  method: string;
+  path: string;
+  query: string;
+  body: string;
+  headers: Record<string, string>;
+}
+/** The stand-in's record of the API requests whose path contains `path`. */
+async function requests(page: Page, path: string): Promise<Logged[]> {
+  const reply = await page.request.get(`${RUN_ORIGINS.api}/__control/log?kind=http`);
+  return ((await reply.json()) as Logged[]).filter((e) => e.path.includes(path));
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('the menu lists its entries in order; "Поделиться" hands out the share address', async ({ page }) => {
+  await open(page, SERIES);
+  await openMenu(page);
+  const titles = [
+    'Поделиться',
+    'Сообщение модератору',
+    'Пометить как просмотренное',
+    /^Скачать \(.+\)$/,
+    'Оффлайн',
+    'Установить лимит',
+    'Транслировать',
+    'Добавить в плейлист',
+  ];
+  const tops: number[] = [];
+  for (const name of titles) {
+    const row = sheet(page).getByRole('button', { name, exact: true });
+    await expect(row).toHaveCount(1);
+    tops.push((await row.boundingBox())?.y ?? -1);
+  }
+  expect(tops).toEqual([...tops].sort((a, b) => a - b));
+  await sheet(page).getByRole('button', { name: 'Поделиться' }).click();
+  await expect
+    .poll(() => hostCalls<{ title: string; link: string }>(page, 'share', 'share'))
+    .toEqual([
+      { title: expect.stringContaining('Тестовый сериал'), link: expect.stringContaining(`${SERIES}`) },
+    ]);
+  const analytics = await hostCalls<{ name: string }>(page, 'logEvent', 'lumora_analytics');
+  expect(analytics.map((a) => a.name)).toContain('share');
+});
+
+test('the watched mark asks the server to mark the video', async ({ page }) => {
+  await open(page, 7004);
+  await choose(page, 'Пометить как просмотренное');
+  await expect.poll(async () => (await requests(page, '7004/mark')).length).toBe(1);
+});
+
+test('a new playlist needs 5 characters and is listed first', async ({ page }) => {
+  await open(page, SERIES);
+  await choose(page, 'Добавить в плейлист');
+  const d = dialog(page, 'Добавить в плейлист');
+  await d.getByRole('button', { name: 'Создать плейлист' }).click();
+  const field = d.getByRole('textbox', { name: 'Имя плейлиста' });
+  await expect(field).toBeFocused();
+  const title = `Пл${String(Date.now() % 1000).padStart(3, '0')}`;
+  await field.fill(title.slice(0, 4));
+  await field.press('Enter');
+  await expect(d.getByRole('alert')).toHaveText('Слишком короткий заголовок');
+  await field.fill(title);
+  await d.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByText(`Плейлист ${title} создан`)).toBeVisible();
+  await expect(d).toHaveCount(0);
+  await choose(page, 'Добавить в плейлист');
+  await expect(dialog(page, 'Добавить в плейлист').locator('.menu-dialog__card').first()).toContainText(
+    title,
+  );
+});
+
+test('the limit dialog shows "0" without a limit and confirms a new one', async ({ page }) => {
+  await open(page, SERIES);
+  await choose(page, 'Установить лимит');
+  const d = dialog(page, 'Установить лимит');
+  const field = d.getByRole('textbox', { name: 'Лимит' });
+  await expect(field).toHaveValue('0');
+  await field.fill('');
+  await d.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(d.getByRole('alert')).toHaveText('Число должно быть положительным');
+  await field.fill('3');
+  await field.press('Enter');
+  await expect(page.getByText('Ограничение установлено')).toBeVisible();
+  await expect(d).toHaveCount(0);
+  await choose(page, 'Установить лимит');
+  await expect(dialog(page, 'Установить лимит').getByRole('textbox', { name: 'Лимит' })).toHaveValue('3');
+});
+
+test('a moderator message of 10 characters is sent trimmed and without "auto"', async ({ page }) => {
+  await open(page, SERIES);
+  await choose(page, 'Сообщение модератору');
+  const d = dialog(page, 'Сообщение модератору');
+  const field = d.getByRole('textbox', { name: 'Сообщение модератору' });
+  await field.fill('  123456789 ');
+  await d.getByRole('button', { name: 'Отправить' }).click();
+  await expect(d.getByRole('alert')).toHaveText('Слишком короткое сообщение');
+  await field.fill('  Нет звука! ');
+  await d.getByRole('button', { name: 'Отправить' }).click();
+  await expect(page.getByText('Сообщение отправлено')).toBeVisible();
+  await expect(d).toHaveCount(0);
+  const sent = (await requests(page, 'save-violation')).filter((r) => r.body.includes(String(SERIES)));
+  expect(sent).toHaveLength(1);
+  const body = sent[0]!.body;
+  const fields = body.startsWith('{')
+    ? (JSON.parse(body) as Record<string, unknown>)
+    : Object.fromEntries(new URLSearchParams(body));
+  expect(fields.text).toBe('Нет звука!');
+  expect(fields).not.toHaveProperty('auto');
+});
+
+test('alone, send to TV finds nothing and offers the hint and a retry', async ({ page }) => {
+  await open(page, SERIES);
+  await choose(page, 'Транслировать');
+  const d = dialog(page, 'Трансляция Telmarin');
+  await expect(d.getByText('Ничего не найдено')).toBeVisible({ timeout: 15_000 });
+  await expect(d.getByText(/запустить там приложение/)).toBeVisible();
+  await expect(d.getByRole('button', { name: 'Попробовать ещё раз' })).toBeVisible();
+  await d.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(d).toHaveCount(0);
+  expect((await socketFramesOf(page, KOLYA.token)).some((f) => f.action === 'receiver_list')).toBe(true);
+});
