@@ -151,3 +151,26 @@ test('alone, send to TV finds nothing and offers the hint and a retry', async ({
   await expect(d).toHaveCount(0);
   expect((await socketFramesOf(page, KOLYA.token)).some((f) => f.action === 'receiver_list')).toBe(true);
 });
+
+test('"Оффлайн" names what it keeps and saves it; "Удалить оффлайн" removes it for good', async ({
+  page,
+}) => {
+  await open(page, 7007);
+  await choose(page, 'Оффлайн');
+  const d = dialog(page, 'Оффлайн');
+  await expect(d).toContainText(
+    /Будет сохранено качество \d+p и аудио-дорожка ".+"\. Если хотите выбрать другой вариант, нажмите на отмену\./,
+  );
+  await d.getByRole('button', { name: 'Начать скачивание' }).click();
+  await expect(d).toHaveCount(0);
+  await expect(page.getByText('Начато скачивание видео')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Закончено скачивание для оффлайн')).toBeVisible({ timeout: 20_000 });
+  await openMenu(page);
+  await expect(sheet(page).getByRole('button', { name: 'Оффлайн', exact: true })).toHaveCount(0);
+  await sheet(page).getByRole('button', { name: 'Удалить оффлайн' }).click();
+  await expect(page.getByText('Скаченное видео удалено')).toBeVisible({ timeout: 15_000 });
+  await page.reload();
+  await openMenu(page);
+  await expect(sheet(page).getByRole('button', { name: 'Оффлайн', exact: true })).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: 'Удалить оффлайн' })).toHaveCount(0);
+});
