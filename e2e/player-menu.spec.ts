@@ -2,10 +2,9 @@ import { expect, type Page, test } from '@playwright/test';
 import { RUN_ORIGINS } from '../config/origins';
 import { hostCalls, openVideo, socketFramesOf, type VideoPageOptions } from './videoPageKit';
 
-// kolya is this spec's own user: the requests and socket frames of his sessions are this spec's alone.
-const KOLYA = { id: 17, login: 'kolya', token: 'ghi' };
-const open = (page: Page, id: number, o: VideoPageOptions = {}) =>
-  openVideo(page, id, { user: KOLYA, vipUntil: 0, ...o });
+// gost is the send-to-TV test's own user: any other page of his would be listed as a receiver.
+const GOST = { id: 19, login: 'gost', token: 'mno' };
+const open = (page: Page, id: number, o: VideoPageOptions = {}) => openVideo(page, id, { vipUntil: 0, ...o });
 const SERIES = 7005;
 
 /** Shows the controls and opens the menu of the app's entries. */
@@ -36,10 +35,15 @@ interface Logged {
   body: string;
   headers: Record<string, string>;
 }
-/** The stand-in's record of the API requests whose path contains `path`. */
+/** The stand-in's record of this page's API requests whose path contains `path`. */
 async function requests(page: Page, path: string): Promise<Logged[]> {
   const reply = await page.request.get(`${RUN_ORIGINS.api}/__control/log?kind=http`);
-  return ((await reply.json()) as Logged[]).filter((e) => e.path.includes(path));
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('lumora.token') ?? 'null'));
+  return ((await reply.json()) as Logged[]).filter(
+    (e) =>
+      e.path.includes(path) &&
+      (e.headers.cookie ?? '').split(';').some((part) => part.trim() === `token=${token}`),
+  );
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -141,7 +145,7 @@ test('a moderator message of 10 characters is sent trimmed and without "auto"', 
 });
 
 test('alone, send to TV finds nothing and offers the hint and a retry', async ({ page }) => {
-  await open(page, SERIES);
+  await open(page, SERIES, { user: GOST });
   await choose(page, 'Транслировать');
   const d = dialog(page, 'Трансляция Telmarin');
   await expect(d.getByText('Ничего не найдено')).toBeVisible({ timeout: 15_000 });
@@ -149,7 +153,7 @@ test('alone, send to TV finds nothing and offers the hint and a retry', async ({
   await expect(d.getByRole('button', { name: 'Попробовать ещё раз' })).toBeVisible();
   await d.getByRole('button', { name: 'Закрыть' }).click();
   await expect(d).toHaveCount(0);
-  expect((await socketFramesOf(page, KOLYA.token)).some((f) => f.action === 'receiver_list')).toBe(true);
+  expect((await socketFramesOf(page, GOST.token)).some((f) => f.action === 'receiver_list')).toBe(true);
 });
 
 test('"Оффлайн" names what it keeps and saves it; "Удалить оффлайн" removes it for good', async ({
@@ -173,4 +177,36 @@ test('"Оффлайн" names what it keeps and saves it; "Удалить офф�
   await openMenu(page);
   await expect(sheet(page).getByRole('button', { name: 'Оффлайн', exact: true })).toBeVisible();
   await expect(sheet(page).getByRole('button', { name: 'Удалить оффлайн' })).toHaveCount(0);
+});
+
+test.describe('TV', () => {
+  test.use({ viewport: { width: 1280, height: 720 } });
+
+  test('the menu holds only the TV entries; the moderator field takes the remote focus', async ({ page }) => {
+    await open(page, SERIES, { device: 'tv' });
+    const more = page.getByRole('button', { name: 'Доп. меню' }).first();
+    await expect(async () => {
+      await page.keyboard.press('ArrowDown');
+      await expect(more).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'О сериале' })).toBeVisible();
+    await more.click();
+    const rows = [
+      'Поделиться',
+      'Сообщение модератору',
+      'Пометить как просмотренное',
+      /^Скачать/,
+      'Добавить в плейлист',
+    ];
+    for (const name of rows) await expect(sheet(page).getByRole('button', { name })).toHaveCount(1);
+    for (const name of ['Оффлайн', 'Установить лимит', 'Транслировать', 'Добавить субтитры'])
+      await expect(sheet(page).getByRole('button', { name, exact: true })).toHaveCount(0);
+    await expect(sheet(page).getByRole('button', { name: 'Поделиться' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(sheet(page).getByRole('button', { name: 'Сообщение модератору' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    const field = dialog(page, 'Сообщение модератору').getByRole('textbox');
+    await expect(field).toBeFocused();
+    await page.screenshot({ path: 'test-results/player-menu-tv-violate.png' });
+  });
 });
