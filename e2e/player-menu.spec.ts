@@ -4,7 +4,16 @@ import { hostCalls, openVideo, socketFramesOf, type VideoPageOptions } from './v
 
 // gost is the send-to-TV test's own user: any other page of his would be listed as a receiver.
 const GOST = { id: 19, login: 'gost', token: 'mno' };
-const open = (page: Page, id: number, o: VideoPageOptions = {}) => openVideo(page, id, { vipUntil: 0, ...o });
+/** Opens the video's page with the host's answers scripted (the share sheet answers at once). */
+async function open(page: Page, id: number, o: VideoPageOptions = {}, script: Record<string, unknown> = {}) {
+  await page.addInitScript((script) => {
+    (window as { __LUMORA_HOST_SCRIPT__?: unknown }).__LUMORA_HOST_SCRIPT__ = {
+      'share.share': { value: null },
+      ...script,
+    };
+  }, script);
+  await openVideo(page, id, { vipUntil: 0, ...o });
+}
 const SERIES = 7005;
 
 /** Shows the controls and opens the menu of the app's entries. */
@@ -57,6 +66,7 @@ test('the menu lists its entries in order; "Поделиться" hands out the 
     'Пометить как просмотренное',
     /^Скачать \(.+\)$/,
     'Оффлайн',
+    'Добавить субтитры',
     'Установить лимит',
     'Транслировать',
     'Добавить в плейлист',
@@ -208,5 +218,63 @@ test.describe('TV', () => {
     const field = dialog(page, 'Сообщение модератору').getByRole('textbox');
     await expect(field).toBeFocused();
     await page.screenshot({ path: 'test-results/player-menu-tv-violate.png' });
+  });
+});
+
+test.describe('subtitle upload', () => {
+  const uploads = async (page: Page) =>
+    (await (await page.request.get(`${RUN_ORIGINS.api}/__control/subtitle-uploads`)).json()) as {
+      videoId: string;
+      title: string;
+      fileName: string;
+      fileType: string;
+      fileText: string;
+      parts: string[];
+    }[];
+  const SRT = '1\n00:00:01,000 --> 00:00:02,000\nПривет\n';
+
+  test('a cancelled chooser leaves the dialog empty, and back closes it', async ({ page }) => {
+    await open(page, 7003, {}, { 'subtitlePicker.pickFile': { value: null } });
+    await choose(page, 'Добавить субтитры');
+    await expect(page.getByTestId('subtitle-upload-empty')).toBeAttached();
+    await expect(page.getByRole('button', { name: 'Загрузить' })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('subtitle-upload-empty')).toHaveCount(0);
+  });
+
+  test('a picked .srt is uploaded with its title, token and name', async ({ page }) => {
+    const name = `s${Date.now()}.srt`;
+    await open(page, 7003, {}, { 'subtitlePicker.pickFile': { value: { name, text: SRT } } });
+    await choose(page, 'Добавить субтитры');
+    const d = dialog(page, 'Добавление субтитров');
+    await d.getByRole('button', { name: 'Загрузить' }).click();
+    await expect(page.getByText('Напишите заголовок')).toBeVisible();
+    await d.getByRole('textbox', { name: 'Заголовок' }).fill('Русские');
+    await d.getByRole('button', { name: 'Загрузить' }).click();
+    await expect(d.getByText('Субтитры загружены')).toBeVisible();
+    await expect(d.getByRole('button', { name: 'Загрузить' })).toHaveCount(0);
+    const mine = (await uploads(page)).filter((u) => u.fileName === name);
+    expect(mine).toEqual([
+      {
+        videoId: '7003',
+        title: 'Русские',
+        fileName: name,
+        fileType: 'text/plain; charset=utf-8',
+        fileText: SRT,
+        parts: ['title', 'hash', 'file'],
+      },
+    ]);
+  });
+
+  test('a file in another encoding fails to read and keeps the title', async ({ page }) => {
+    // "Привет" in the Windows Cyrillic code page
+    const bytes = [0xcf, 0xf0, 0xe8, 0xe2, 0xe5, 0xf2];
+    await open(page, 7003, {}, { 'subtitlePicker.pickFile': { value: { name: 'cp.srt', bytes } } });
+    await choose(page, 'Добавить субтитры');
+    const d = dialog(page, 'Добавление субтитров');
+    await d.getByRole('textbox', { name: 'Заголовок' }).fill('Русские');
+    await d.getByRole('button', { name: 'Загрузить' }).click();
+    await expect(page.getByText(/^Ошибка: .*UTF-8/)).toBeVisible();
+    await expect(d.getByRole('textbox', { name: 'Заголовок' })).toHaveValue('Русские');
   });
 });

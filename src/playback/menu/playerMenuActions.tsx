@@ -59,6 +59,11 @@ export function playerMenuActions(s: PlayerPageService, video: PlayableVideo): P
     download: () => void showDownloadDialog(container, { id: video.id, title: video.title }).catch(warn),
     showOfflineDialog: () => void showOfflineDialog(s).catch(warn),
     removeOfflineCopy: () => void removeOfflineCopy(s).catch(warn),
+    uploadSubtitles: () =>
+      showTagged(s, 'uploadSub', 'Добавление субтитров', async () => {
+        const { SubtitleUploadDialog } = await import('./SubtitleUploadDialog');
+        return <SubtitleUploadDialog video={video} close={closer('uploadSub')} />;
+      }),
     setLimit: () =>
       showTagged(s, 'limit', 'Установить лимит', async () => {
         const { SetLimitDialog } = await import('./SetLimitDialog');
