@@ -62,6 +62,7 @@ test('the menu lists its entries in order; "Поделиться" hands out the 
   await openMenu(page);
   const titles = [
     'Поделиться',
+    'Внешний плеер',
     'Сообщение модератору',
     'Пометить как просмотренное',
     /^Скачать \(.+\)$/,
@@ -203,6 +204,7 @@ test.describe('TV', () => {
     await more.click();
     const rows = [
       'Поделиться',
+      'Внешний плеер',
       'Сообщение модератору',
       'Пометить как просмотренное',
       /^Скачать/,
@@ -212,6 +214,8 @@ test.describe('TV', () => {
     for (const name of ['Оффлайн', 'Установить лимит', 'Транслировать', 'Добавить субтитры'])
       await expect(sheet(page).getByRole('button', { name, exact: true })).toHaveCount(0);
     await expect(sheet(page).getByRole('button', { name: 'Поделиться' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(sheet(page).getByRole('button', { name: 'Внешний плеер' })).toBeFocused();
     await page.keyboard.press('ArrowDown');
     await expect(sheet(page).getByRole('button', { name: 'Сообщение модератору' })).toBeFocused();
     await page.keyboard.press('Enter');
@@ -277,4 +281,42 @@ test.describe('subtitle upload', () => {
     await expect(page.getByText(/^Ошибка: .*UTF-8/)).toBeVisible();
     await expect(d.getByRole('textbox', { name: 'Заголовок' })).toHaveValue('Русские');
   });
+});
+
+test('an external player plays the video and reports back: position, then the mark', async ({ page }) => {
+  await open(page, 7006);
+  await choose(page, 'Внешний плеер');
+  const d = dialog(page, 'Внешний плеер');
+  await expect(d.getByRole('button', { name: 'MX Player [Free]' })).toBeVisible();
+  const popup = page.waitForEvent('popup');
+  await d.getByRole('button', { name: 'Системный плеер' }).click();
+  await expect(d).toHaveCount(0);
+  const player = await popup;
+  await expect
+    .poll(() =>
+      player.evaluate(
+        () =>
+          (window as unknown as { __externalPlayer: { state(): { url?: string } } }).__externalPlayer.state()
+            .url,
+      ),
+    )
+    .toMatch(/\?7006$/);
+  const opened = await hostCalls<{ player: string; idx: number; subList: unknown[] }>(
+    page,
+    'openList',
+    'external_player',
+  );
+  expect(opened).toEqual([expect.objectContaining({ player: 'Системный плеер', idx: 0, subList: [] })]);
+  await player.evaluate(() =>
+    (window as unknown as { __externalPlayer: { finish(): void } }).__externalPlayer.finish(),
+  );
+  const token = 'abc';
+  await expect
+    .poll(async () =>
+      (await socketFramesOf(page, token))
+        .filter((f) => f.action === 'video_upd_pos' && f.video_id === 7006)
+        .map((f) => f.time),
+    )
+    .toContain(6);
+  await expect.poll(async () => (await requests(page, '7006/mark')).length).toBeGreaterThan(0);
 });

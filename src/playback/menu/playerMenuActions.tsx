@@ -45,6 +45,18 @@ export function playerMenuActions(s: PlayerPageService, video: PlayableVideo): P
       downloadsReady()
         .then(() => channelShareSheet().share(video.title, s.shareUrl))
         .catch(warn),
+    externalPlayer: () =>
+      showTagged(s, 'externalPlayer', 'Внешний плеер', async () => {
+        const { ExternalPlayerDialog } = await import('../external/ExternalPlayerDialog');
+        return (
+          <ExternalPlayerDialog
+            video={video}
+            section={s.section}
+            service={s}
+            close={closer('externalPlayer')}
+          />
+        );
+      }),
     moderatorMessage: () =>
       showTagged(s, 'violate', 'Сообщение модератору', async () => {
         const { ModeratorMessageDialog } = await import('./ModeratorMessageDialog');

@@ -16,6 +16,7 @@ import type { AppLifecycleState } from '../../platform/lifecycle/appLifecycleSta
 import { overlay } from '../../platform/overlay';
 import type { AsyncValue, Ref } from '../../platform/state';
 import { Icon } from '../../platform/ui/Icon';
+import { analyticsProvider } from '../../platform/web/analytics';
 import { crashReporter } from '../../platform/web/device';
 import { screenWakeProvider } from '../../platform/web/screenWake';
 import { BufferingConfiguration, PlayerConfiguration } from '../../player/model/playerConfiguration';
@@ -105,6 +106,19 @@ export class PlayerPageLogic {
 
   get #userSettings(): UserSettings {
     return this.#ref.read(userSettingsProvider);
+  }
+
+  syncExternalPosition(seconds: number): void {
+    const s = this.s;
+    const video = s.currentVideo;
+    if (!video) return;
+    s.app.send({ action: 'video_upd_pos', video_id: video.id, time: seconds });
+    s.lastSecond = seconds;
+    s.controller?.seekTo(seconds * 1000).catch(warn);
+  }
+
+  logEvent(name: string): Promise<void> {
+    return this.#ref.read(analyticsProvider).logEvent(name);
   }
 
   onPlayerEvent(event: PlayerEvent): void {

@@ -5,7 +5,6 @@ import type { PlayableVideo } from '../../core/models';
 import type { AppLifecycleState } from '../../platform/lifecycle/appLifecycleState';
 import { overlay } from '../../platform/overlay';
 import type { Ref } from '../../platform/state';
-import { analyticsProvider } from '../../platform/web/analytics';
 import type { PlayerConfiguration } from '../../player/model/playerConfiguration';
 import type { PlayerController, PlayerRef } from '../../player/model/playerController';
 import type { PlayerDataSource } from '../../player/model/playerDataSource';
@@ -64,7 +63,8 @@ export class PlayerPageService implements PlayerPageCore {
     setUserId: async (id) => {
       this.analyticsUserId = id;
     },
-    logEvent: (name) => this.ref.read(analyticsProvider).logEvent(name),
+    // The analytics host loads with the player's work, not with the app.
+    logEvent: async (name) => (await this.logic()).logEvent(name),
   };
 
   #logic: PlayerPageLogic | undefined;
@@ -185,6 +185,14 @@ export class PlayerPageService implements PlayerPageCore {
   /** An entry of the player's menu was chosen: an event named after it, without parameters. */
   logMenuAction(name: string): void {
     this.playerAnalytics.logEvent(name).catch((e: unknown) => console.warn('player: analytics:', e));
+  }
+
+  /**
+   * The user stopped the video in an external player at `seconds`: the server hears of it, and the built-in
+   * player continues there.
+   */
+  syncExternalPosition(seconds: number): void {
+    this.#then((logic) => logic.syncExternalPosition(seconds));
   }
 
   /** Drops the delayed play of `play`, if it has not fired yet. */
