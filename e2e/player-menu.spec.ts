@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { RUN_ORIGINS } from '../config/origins';
-import { hostCalls, openVideo, socketFramesOf, type VideoPageOptions } from './videoPageKit';
+import { hostCalls, openApp, openVideo, socketFramesOf, type VideoPageOptions } from './videoPageKit';
 
 // gost is the send-to-TV test's own user: any other page of his would be listed as a receiver.
 const GOST = { id: 19, login: 'gost', token: 'mno' };
@@ -319,4 +319,38 @@ test('an external player plays the video and reports back: position, then the ma
     )
     .toContain(6);
   await expect.poll(async () => (await requests(page, '7006/mark')).length).toBeGreaterThan(0);
+});
+
+test("send to TV lists the user's TV, sends it one play request, and the TV opens the video", async ({
+  browser,
+}) => {
+  // sveta's pages do not play here (no autoplay), so her position reports elsewhere stay as they are.
+  const SVETA = { id: 18, login: 'sveta', token: 'jkl' };
+  const tvContext = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const phoneContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const tv = await tvContext.newPage();
+    await openApp(tv, '/', { user: SVETA, device: 'tv', vipUntil: 0 });
+    const phone = await phoneContext.newPage();
+    await open(phone, 7004, { user: SVETA });
+    await choose(phone, 'Транслировать');
+    const d = dialog(phone, 'Трансляция Telmarin');
+    await expect(d.getByText('Найдено:')).toBeVisible();
+    // The TV profile's device name; the phone leaves its own out of the list.
+    const row = d.getByRole('button', { name: 'BRAVIA 4K' });
+    await expect(row).toBeVisible({ timeout: 15_000 });
+    await expect(d.getByRole('button', { name: 'Pixel 7' })).toHaveCount(0);
+    const before = (await socketFramesOf(phone, SVETA.token)).filter(
+      (f) => f.action === 'receiver_play',
+    ).length;
+    await row.click();
+    await expect(d).toHaveCount(0);
+    await expect(phone.getByText('Видео отправлено на BRAVIA 4K')).toBeVisible();
+    await expect(tv).toHaveURL(/\/video\/7004/, { timeout: 15_000 });
+    const plays = (await socketFramesOf(phone, SVETA.token)).filter((f) => f.action === 'receiver_play');
+    expect(plays.slice(before)).toEqual([{ action: 'receiver_play', device: 'BRAVIA 4K', video_id: 7004 }]);
+  } finally {
+    await tvContext.close();
+    await phoneContext.close();
+  }
 });
