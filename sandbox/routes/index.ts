@@ -13,6 +13,7 @@ import { downloadFilesMount } from './media-downloads';
 import { playableStreamsMount, playableSubtitlesMount } from './media-videos';
 import { oauthPageRoutes } from './oauth-pages';
 import { siteImagesMount } from './site-images';
+import { subtitleUploadsMount } from './subtitle-uploads';
 
 export const routes: readonly RouteDef[] = [...healthRoutes, ...catalogueRoutes, ...oauthPageRoutes];
 
@@ -47,4 +48,5 @@ export const mounts: readonly MountDef[] = [
   playableStreamsMount,
   playableSubtitlesMount,
   downloadFilesMount,
+  subtitleUploadsMount,
 ];

@@ -8,9 +8,10 @@ export interface MainPlayerController {
   exitFullScreen(): void;
 }
 
-/** Analytics of the player page: the user id is set through it. */
+/** Analytics of the player page: the user id is set, and the menu's events are logged, through it. */
 export interface PlayerAnalytics {
   setUserId(id: string): Promise<void>;
+  logEvent(name: string): Promise<void>;
 }
 
 /**

@@ -9,6 +9,7 @@ export class PlayerPageStub implements PlayerPageCore {
     setUserId: async (id) => {
       this.analyticsUserId = id;
     },
+    logEvent: async () => {},
   };
 
   onMemoryPressure(_level?: number): void {}

@@ -88,6 +88,20 @@ export class PlaylistsNotifier extends StateNotifier<AsyncValue<readonly Playlis
     return true;
   }
 
+  /** Creates a playlist that starts with the video; it is listed first, before those held already. */
+  async createWithVideo(title: string, videoId: number): Promise<Playlist> {
+    const created = await this.api.createPlaylistWithVideo(title, videoId);
+    this.#replace((list) => [created, ...list]);
+    return created;
+  }
+
+  /** Adds the video to a playlist; the playlist's entry is replaced in place by the server's answer. */
+  async addVideo(playlistId: number, videoId: number): Promise<Playlist> {
+    const updated = await this.api.addToPlaylist(playlistId, videoId);
+    this.#replace((list) => list.map((p) => (p.id === playlistId ? updated : p)));
+    return updated;
+  }
+
   /** The published list; the operations on it need the data state. */
   #list(): readonly Playlist[] {
     if (!AsyncValue.hasData(this.state)) throw new Error('The playlists are not loaded');

@@ -4,7 +4,7 @@ import type { UserSettings } from '../../core/app/userSettings';
 import { userSettingsProvider } from '../../core/app/userSettingsNotifier';
 import { CdnImage } from '../../core/images/CdnImage';
 import { JsonReal } from '../../core/json';
-import type { PlayableVideo } from '../../core/models';
+import { PlayableVideo } from '../../core/models';
 import { apiClientProvider } from '../../core/net/apiClient';
 import { connectivityProvider } from '../../core/state/connectivity';
 import { videoPageProvider } from '../../core/state/videoPageNotifier';
@@ -16,6 +16,7 @@ import type { AppLifecycleState } from '../../platform/lifecycle/appLifecycleSta
 import { overlay } from '../../platform/overlay';
 import type { AsyncValue, Ref } from '../../platform/state';
 import { Icon } from '../../platform/ui/Icon';
+import { analyticsProvider } from '../../platform/web/analytics';
 import { crashReporter } from '../../platform/web/device';
 import { screenWakeProvider } from '../../platform/web/screenWake';
 import { BufferingConfiguration, PlayerConfiguration } from '../../player/model/playerConfiguration';
@@ -27,6 +28,7 @@ import {
   gesturesDisabledProvider,
   zoomPercentProvider,
 } from '../../player/model/playerViewStateProviders';
+import { playerMenuActions } from '../menu/playerMenuActions';
 import { offlineProvider } from '../offline/offlineProvider';
 import { loadPlaybackViews, playbackViews } from '../views/playbackViews';
 import { fileUrl, plainHttp, type SourceAddresses } from './fileUrl';
@@ -104,6 +106,19 @@ export class PlayerPageLogic {
 
   get #userSettings(): UserSettings {
     return this.#ref.read(userSettingsProvider);
+  }
+
+  syncExternalPosition(seconds: number): void {
+    const s = this.s;
+    const video = s.currentVideo;
+    if (!video) return;
+    s.app.send({ action: 'video_upd_pos', video_id: video.id, time: seconds });
+    s.lastSecond = seconds;
+    s.controller?.seekTo(seconds * 1000).catch(warn);
+  }
+
+  logEvent(name: string): Promise<void> {
+    return this.#ref.read(analyticsProvider).logEvent(name);
   }
 
   onPlayerEvent(event: PlayerEvent): void {
@@ -272,16 +287,21 @@ export class PlayerPageLogic {
       offline: { saved, onlineMode, savedTracks, noNetwork, isSaved: (id) => offline.isSaved(id) },
       settings,
       addresses,
-      menuItems: playerMenuItems({
-        isTv: app.isTv,
-        isVip,
-        allowMark: video.allowMark,
-        playOffline,
-        section: s.section,
-        isLegal: app.isLegal,
-        playlistsOn: app.user?.playlist === true,
-        pageLoaded: this.#pageLoaded(video.id),
-      }),
+      menuItems: playerMenuItems(
+        {
+          isTv: app.isTv,
+          isVip,
+          allowMark: video.allowMark,
+          playOffline,
+          section: s.section,
+          isLegal: app.isLegal,
+          playlistsOn: app.user?.playlist === true,
+          pageLoaded: this.#pageLoaded(video.id),
+          fileSize: video.fileSize,
+          sizeLabel: PlayableVideo.sizeLabel(video),
+        },
+        playerMenuActions(s, video),
+      ),
       placeholder:
         video.preview >= 1 ? (
           <CdnImage type="video" id={video.id} name={video.key} count={video.preview} extension=".jpg" />

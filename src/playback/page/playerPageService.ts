@@ -63,6 +63,8 @@ export class PlayerPageService implements PlayerPageCore {
     setUserId: async (id) => {
       this.analyticsUserId = id;
     },
+    // The analytics host loads with the player's work, not with the app.
+    logEvent: async (name) => (await this.logic()).logEvent(name),
   };
 
   #logic: PlayerPageLogic | undefined;
@@ -178,6 +180,19 @@ export class PlayerPageService implements PlayerPageCore {
     }, 0);
     overlay.dismiss('miniplayer');
     this.miniplayerShown = false;
+  }
+
+  /** An entry of the player's menu was chosen: an event named after it, without parameters. */
+  logMenuAction(name: string): void {
+    this.playerAnalytics.logEvent(name).catch((e: unknown) => console.warn('player: analytics:', e));
+  }
+
+  /**
+   * The user stopped the video in an external player at `seconds`: the server hears of it, and the built-in
+   * player continues there.
+   */
+  syncExternalPosition(seconds: number): void {
+    this.#then((logic) => logic.syncExternalPosition(seconds));
   }
 
   /** Drops the delayed play of `play`, if it has not fired yet. */
