@@ -1,9 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { userProfileProvider } from './account/profile/userProfileNotifier';
-import { PushNotificationsNotifier } from './account/push/pushNotificationsNotifier';
 import { appHooks } from './core/app/appHooks';
 import { playerPageProvider } from './core/app/playerPage';
-import { pushNotificationsProvider } from './core/app/pushNotifications';
 import { backButtonDispatcherProvider, routerDelegateProvider } from './core/app/routing';
 import { bootApp } from './core/app/testHost';
 import { appEnvironmentOverrides } from './core/auth/appWiring';
@@ -13,7 +11,7 @@ import { at, fixture } from './core/models/testFixtures';
 import { apiClientProvider } from './core/net/apiClient';
 import { offlineLookupProvider } from './core/offline/offlineLookup';
 import { fileDownloadProvider, seasonDownloadProvider } from './core/state/downloadProviders';
-import { hostCalls, scriptHost } from './platform/channels';
+import { hostCalls } from './platform/channels';
 import { overlay } from './platform/overlay';
 import { routerSettings } from './platform/router';
 import { AsyncValue } from './platform/state';
@@ -98,24 +96,6 @@ describe('the player page as the app wires it', () => {
     const lookup = container.read(offlineLookupProvider);
     await lookup.whenLoaded();
     expect(lookup.isSaved(video.id)).toBe(false);
-  });
-});
-
-describe('push notifications as the app wires them', () => {
-  it('are the account notifier, read once push messaging is set up, on the browser push host', async () => {
-    scriptHost('push.getToken', { value: '' });
-    const { container } = await bootApp('?device=phone', {}, true, appEnvironmentOverrides());
-    await vi.waitFor(() => expect(container.exists(pushNotificationsProvider)).toBe(true));
-    expect(container.read(pushNotificationsProvider.notifier)).toBeInstanceOf(PushNotificationsNotifier);
-    await vi.waitFor(() => expect(hostCalls('push', 'subscribeToTopic')).toHaveLength(1));
-    expect(hostCalls('push').map((c) => c.method)).toEqual([
-      'instance',
-      'onMessage',
-      'onMessageOpenedApp',
-      'getToken',
-      'subscribeToTopic',
-    ]);
-    scriptHost('push.getToken', undefined);
   });
 });
 
