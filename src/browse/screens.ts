@@ -1,5 +1,6 @@
 import { loadedScreen } from '../core/app/loadedScreen';
 import type { ScreenTable } from '../core/app/placeholderScreens';
+import { loadPlaybackViews } from '../playback/views/playbackViews';
 
 /**
  * The browsing screens, each loaded with its route: `Name: loadedScreen(() => import('./x/Name').then((m) =>
@@ -7,4 +8,8 @@ import type { ScreenTable } from '../core/app/placeholderScreens';
  */
 export const browseScreens: ScreenTable = {
   CatalogueScreen: loadedScreen(() => import('./catalogue/CatalogueScreen').then((m) => m.CatalogueScreen)),
+  // The player inside shows views of its own (its episode panel), loaded with the page.
+  VideoScreen: loadedScreen(() =>
+    Promise.all([import('./video/VideoScreen'), loadPlaybackViews()]).then(([m]) => m.VideoScreen),
+  ),
 };
