@@ -204,6 +204,28 @@ export const catalogRoutes: readonly ApiRoute[] = [
   {
     method: 'GET',
     pattern: 'person/:id',
-    reply: (r) => (r.params.id === '900' ? fixture('person') : status(404)),
+    reply: (r) => personReply(r.params.id),
   },
 ];
+
+/**
+ * The persons: 900 directs one show and acts in two; 901 only acts, in enough shows for a grid; 902 has no
+ * original name and no titles; 903 is 900 again, for a test that makes it fail.
+ */
+function personReply(id: string | undefined) {
+  if (id === '900' || id === '903') return fixture('person');
+  const seed = JSON.parse(fixture('person')) as { person: Record<string, unknown>; actor: unknown[] };
+  if (id === '901') {
+    const shows = Array.from({ length: 12 }, (_, i) => ({
+      ...(seed.actor[0] as Record<string, unknown>),
+      id: 1100 + i,
+      title_rus: `Роль ${i + 1}`,
+      address: `rol-${i + 1}`,
+    }));
+    return json({ person: { ...seed.person, id: 901 }, actor: shows, director: [], writer: [] });
+  }
+  if (id === '902') {
+    return json({ person: { ...seed.person, id: 902, name_orig: '' }, actor: [], director: [], writer: [] });
+  }
+  return status(404);
+}

@@ -8,6 +8,7 @@ import { loadPlaybackViews } from '../playback/views/playbackViews';
  */
 export const browseScreens: ScreenTable = {
   CatalogueScreen: loadedScreen(() => import('./catalogue/CatalogueScreen').then((m) => m.CatalogueScreen)),
+  PersonScreen: loadedScreen(() => import('./person/PersonScreen').then((m) => m.PersonScreen)),
   // The player inside shows views of its own (its episode panel), loaded with the page.
   VideoScreen: loadedScreen(() =>
     Promise.all([import('./video/VideoScreen'), loadPlaybackViews()]).then(([m]) => m.VideoScreen),
