@@ -8,6 +8,8 @@ import { loadPlaybackViews } from '../playback/views/playbackViews';
  */
 export const browseScreens: ScreenTable = {
   CatalogueScreen: loadedScreen(() => import('./catalogue/CatalogueScreen').then((m) => m.CatalogueScreen)),
+  SetListScreen: loadedScreen(() => import('./sets/SetListScreen').then((m) => m.SetListScreen)),
+  SetScreen: loadedScreen(() => import('./sets/SetScreen').then((m) => m.SetScreen)),
   PersonScreen: loadedScreen(() => import('./person/PersonScreen').then((m) => m.PersonScreen)),
   // The player inside shows views of its own (its episode panel), loaded with the page.
   VideoScreen: loadedScreen(() =>
