@@ -74,3 +74,43 @@ test('a set shows its count while it loads, then what was watched; the grid shri
   await cover.getByRole('button').click();
   await expect(page.getByRole('dialog')).toBeVisible();
 });
+
+test.describe('TV', () => {
+  test.use({ viewport: { width: 1280, height: 720 } });
+
+  test('a set shows its count in the side menu; the first show takes the focus; a section opens its catalogue', async ({
+    page,
+  }) => {
+    await fault(page, { path: '/api/set/13', host: 'api', stallMs: 1500, times: 1 });
+    await openApp(page, '/set', { device: 'tv' });
+    await sets(page).getByRole('button', { name: TWELVE }).click();
+    await expect(page.getByText('Всего видео: 12', { exact: true })).toBeVisible();
+    await expect(page.getByText('Просмотрено: 3 из 12', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Шоу 1\b/ })).toBeFocused();
+    await page.screenshot({ path: test.info().outputPath('set-screen-tv.png') });
+    await page.getByRole('button', { name: 'Фильмы' }).click();
+    await expect(page).toHaveURL(/\/list\/movie/);
+  });
+
+  test('typing in the set search keeps the focus in the field; submitting moves it to the first set', async ({
+    page,
+  }) => {
+    await openApp(page, '/set', { device: 'tv' });
+    await expect(sets(page).getByRole('button', { name: TWELVE })).toBeVisible();
+    // The remote's search key, as the host hands it to the app.
+    await page.evaluate(() =>
+      (window as { __LUMORA_SEND_CALLBACK__?: (e: unknown) => void }).__LUMORA_SEND_CALLBACK__?.({
+        event: 'onSearch',
+        key: '',
+      }),
+    );
+    const field = page.getByRole('textbox', { name: 'Поиск' });
+    await expect(field).toBeFocused();
+    await field.pressSequentially('двенадцать');
+    await expect(sets(page).getByRole('button', { name: TWELVE })).toBeVisible();
+    await expect(sets(page).getByRole('button', { name: 'Лучшее & новое' })).toHaveCount(0);
+    await expect(field).toBeFocused();
+    await field.press('Enter');
+    await expect(sets(page).getByRole('button', { name: TWELVE })).toBeFocused();
+  });
+});

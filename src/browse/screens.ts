@@ -10,6 +10,7 @@ export const browseScreens: ScreenTable = {
   CatalogueScreen: loadedScreen(() => import('./catalogue/CatalogueScreen').then((m) => m.CatalogueScreen)),
   SetListScreen: loadedScreen(() => import('./sets/SetListScreen').then((m) => m.SetListScreen)),
   SetScreen: loadedScreen(() => import('./sets/SetScreen').then((m) => m.SetScreen)),
+  TvSetShell: loadedScreen(() => import('./sets/TvSetShell').then((m) => m.TvSetShell)),
   PersonScreen: loadedScreen(() => import('./person/PersonScreen').then((m) => m.PersonScreen)),
   // The player inside shows views of its own (its episode panel), loaded with the page.
   VideoScreen: loadedScreen(() =>

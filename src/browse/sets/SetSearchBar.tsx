@@ -4,6 +4,7 @@ import { channelSetsProvider, setSearchQueryProvider } from '../../core/state';
 import { focusNodeRef, tvFocusProvider } from '../../core/tv';
 import { useContainer, useWatch } from '../../platform/state';
 import { Icon } from '../../platform/ui/Icon';
+import { focusFirstResult } from '../catalogue/tvFocusHandOff';
 import { useControllerText } from '../catalogue/useControllerText';
 import { AppTextField } from '../views/AppTextField';
 import { setSearchControllerProvider, setSearchFocusProvider } from './setProviders';
@@ -40,8 +41,15 @@ function SetSearchField({ query }: { query: string }) {
 
   const onSubmit = () => {
     if (!tv) return;
+    const screen = node.element?.closest('.set-list-screen, .tv-shell') ?? null;
+    const first = () => screen?.querySelector<HTMLElement>('.set-grid .set-card__tap') ?? null;
     node.unfocus();
-    container.read(tvFocusProvider).requestFocusNow();
+    const tvFocus = container.read(tvFocusProvider);
+    // Results already shown keep their cards, which took no node when they were built: focused directly.
+    if (tvFocus.pending && first()) {
+      tvFocus.pending = false;
+      first()?.focus();
+    } else focusFirstResult(tvFocus, first);
   };
 
   const close = () => {
