@@ -1,6 +1,8 @@
 import { loadedScreen } from '../core/app/loadedScreen';
 import type { ScreenTable } from '../core/app/placeholderScreens';
-import { loadPlaybackViews } from '../playback/views/playbackViews';
+
+/** One lazy hop to the screens' own loaders (see screenLoaders.ts). */
+const loaders = () => import('./screenLoaders');
 
 /**
  * The browsing screens, each loaded with its route: `Name: loadedScreen(() => import('./x/Name').then((m) =>
@@ -8,12 +10,9 @@ import { loadPlaybackViews } from '../playback/views/playbackViews';
  */
 export const browseScreens: ScreenTable = {
   CatalogueScreen: loadedScreen(() => import('./catalogue/CatalogueScreen').then((m) => m.CatalogueScreen)),
-  SetListScreen: loadedScreen(() => import('./sets/SetListScreen').then((m) => m.SetListScreen)),
-  SetScreen: loadedScreen(() => import('./sets/SetScreen').then((m) => m.SetScreen)),
-  TvSetShell: loadedScreen(() => import('./sets/TvSetShell').then((m) => m.TvSetShell)),
-  PersonScreen: loadedScreen(() => import('./person/PersonScreen').then((m) => m.PersonScreen)),
-  // The player inside shows views of its own (its episode panel), loaded with the page.
-  VideoScreen: loadedScreen(() =>
-    Promise.all([import('./video/VideoScreen'), loadPlaybackViews()]).then(([m]) => m.VideoScreen),
-  ),
+  SetListScreen: loadedScreen(() => loaders().then((m) => m.setListScreen())),
+  SetScreen: loadedScreen(() => loaders().then((m) => m.setScreen())),
+  TvSetShell: loadedScreen(() => loaders().then((m) => m.tvSetShell())),
+  PersonScreen: loadedScreen(() => loaders().then((m) => m.personScreen())),
+  VideoScreen: loadedScreen(() => loaders().then((m) => m.videoScreen())),
 };
