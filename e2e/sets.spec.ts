@@ -14,6 +14,9 @@ const fault = (page: Page, data: Record<string, unknown>) =>
 
 const sets = (page: Page) => page.getByRole('list', { name: 'Подборки' });
 const TWELVE = 'Двенадцать шоу';
+// The two tests that hold the set's request sign in as users of their own: the hold is for one session.
+const PETYA = { id: 16, login: 'petya', token: 'def' };
+const KOLYA = { id: 17, login: 'kolya', token: 'ghi' };
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -55,8 +58,8 @@ test('the set search asks once after typing pauses; no match says so, closing sh
 test('a set shows its count while it loads, then what was watched; the grid shrinks the cover', async ({
   page,
 }) => {
-  await fault(page, { path: '/api/set/13', host: 'api', stallMs: 1500, times: 1 });
-  await openApp(page, '/set');
+  await fault(page, { path: '/api/set/13', host: 'api', stallMs: 1500, times: 1, cookie: 'token=def' });
+  await openApp(page, '/set', { user: PETYA });
   await sets(page).getByRole('button', { name: TWELVE }).click();
   const cover = page.getByTestId('set-cover');
   await expect(page.getByText('Всего видео 12', { exact: true })).toBeVisible();
@@ -81,8 +84,8 @@ test.describe('TV', () => {
   test('a set shows its count in the side menu; the first show takes the focus; a section opens its catalogue', async ({
     page,
   }) => {
-    await fault(page, { path: '/api/set/13', host: 'api', stallMs: 1500, times: 1 });
-    await openApp(page, '/set', { device: 'tv' });
+    await fault(page, { path: '/api/set/13', host: 'api', stallMs: 1500, times: 1, cookie: 'token=ghi' });
+    await openApp(page, '/set', { device: 'tv', user: KOLYA });
     await sets(page).getByRole('button', { name: TWELVE }).click();
     await expect(page.getByText('Всего видео: 12', { exact: true })).toBeVisible();
     await expect(page.getByText('Просмотрено: 3 из 12', { exact: true })).toBeVisible();
