@@ -15,6 +15,8 @@ const open = (page: Page, id: number, o: VideoPageOptions = {}) =>
 
 const LONG = 7005;
 const LONG_TITLE = 'Тестовый сериал / Test Serial - Серия 5';
+/** The video page's header: the episode, then the show. */
+const LONG_HEADING = 'Серия 5 - Тестовый сериал / Test Serial';
 
 /** The one texture of the shared player (a new one after the player was disposed). */
 const texture = (page: Page) =>
@@ -148,7 +150,7 @@ test.describe('phone', () => {
     await bar(page)
       .getByRole('button', { name: /Серия 5/ })
       .click();
-    await expect(page.getByRole('heading', { name: LONG_TITLE })).toBeVisible();
+    await expect(page.getByRole('heading', { name: LONG_HEADING })).toBeVisible();
     await expect(bar(page)).toHaveCount(0);
     await expect.poll(async () => (await hostState(page))?.paused).toBe(true);
     const pausedAt = await position(page);
@@ -186,7 +188,7 @@ test.describe('phone', () => {
     await playsPast(page, 300);
     await go(page, '/video/7006');
     await expect(
-      page.getByRole('heading', { name: 'Тестовый сериал / Test Serial - Серия 6' }),
+      page.getByRole('heading', { name: 'Серия 6 - Тестовый сериал / Test Serial' }),
     ).toBeVisible();
     await expect.poll(() => sourceVideos(page)).toEqual(['7005', '7006']);
     await expect.poll(async () => (await hostState(page))?.currentTimeMs).toBeGreaterThan(500);
@@ -201,7 +203,7 @@ test.describe('phone', () => {
     await playsPast(page, 2000);
     const leftAt = await position(page);
     await go(page, `/video/${LONG}`);
-    await expect(page.getByRole('heading', { name: LONG_TITLE })).toBeVisible();
+    await expect(page.getByRole('heading', { name: LONG_HEADING })).toBeVisible();
     await playsPast(page, 500);
     await go(page, '/video/7006');
     await expect.poll(() => sourceVideos(page)).toEqual(['7006', '7005', '7006']);

@@ -64,12 +64,12 @@ test('a render error in one page is recorded once as fatal with the last pages, 
 }) => {
   await page.addInitScript(() => {
     (window as { __LUMORA_HOST_SCRIPT__?: unknown }).__LUMORA_HOST_SCRIPT__ = {
-      'placeholder.SetListScreen': { failure: { code: 'render', message: 'collections broke' } },
+      'placeholder.FavouritesScreen': { failure: { code: 'render', message: 'favourites broke' } },
     };
   });
   await page.goto('/');
   await expect(screenOf(page, 'HomeScreen')).toBeVisible();
-  for (const path of ['/video/1', '/channel/show-a', '/set']) {
+  for (const path of ['/video/1', '/channel/show-a', '/fave']) {
     await page.evaluate((p) => {
       const app = (window as { __LUMORA_APP__?: { router: { root: { push(p: string): Promise<unknown> } } } })
         .__LUMORA_APP__!;
@@ -80,11 +80,11 @@ test('a render error in one page is recorded once as fatal with the last pages, 
   await expect(page.getByTestId('page-error')).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => (window as { __LUMORA_CRASH__?: CrashLog }).__LUMORA_CRASH__?.keys.page))
-    .toBe('/set');
+    .toBe('/fave');
   const log = await page.evaluate(() => (window as { __LUMORA_CRASH__?: CrashLog }).__LUMORA_CRASH__!);
   expect(log.entries.map((e) => e.fatal)).toEqual([true]);
-  expect(log.entries[0]!.message).toContain('collections broke');
-  expect(log.keys).toMatchObject({ page: '/set', 'page-1': '/channel/show-a', 'page-2': '/video/1' });
+  expect(log.entries[0]!.message).toContain('favourites broke');
+  expect(log.keys).toMatchObject({ page: '/fave', 'page-1': '/channel/show-a', 'page-2': '/video/1' });
 
   await page.keyboard.press('Escape');
   await expect(screenOf(page, 'ChannelRoute')).toBeVisible();

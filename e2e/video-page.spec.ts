@@ -63,7 +63,7 @@ test.describe('phone', () => {
       `${MEDIA}/v/7001/hls/master.m3u8`,
     ]);
     await expect(
-      page.getByRole('heading', { name: 'Тестовый сериал / Test Serial - Серия 1' }),
+      page.getByRole('heading', { name: 'Серия 1 - Тестовый сериал / Test Serial' }),
     ).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('video-page-phone.png') });
   });
@@ -138,7 +138,7 @@ test.describe('phone', () => {
     await expect(page.getByText('Ошибка получения данных')).toBeVisible();
     await page.getByRole('button', { name: 'Попробовать ещё раз' }).click();
     await expect(
-      page.getByRole('heading', { name: 'Тестовый сериал / Test Serial - Серия 8' }),
+      page.getByRole('heading', { name: 'Серия 8 - Тестовый сериал / Test Serial' }),
     ).toBeVisible();
     await expect(page.getByTestId('player-widget')).toBeVisible();
     await expect.poll(async () => (await hostCalls(page, 'setDataSource')).length).toBe(1);

@@ -22,6 +22,10 @@ import { SeasonDownloadNotifier } from './playback/download/seasonDownloadNotifi
 import { PlayerPageService } from './playback/page/playerPageService';
 import { wireApp, wireAuthHooks } from './wiring';
 
+// Push messaging loads beside start-up; loaded here first, each boot below sets it up before the next
+// boot clears the host log, rather than all of them at once once a busy machine has transformed it.
+beforeAll(() => import('./account/push/pushPlatform'), 60_000);
+
 beforeAll(() => {
   wireApp();
   // Node has no worker for the image database, which these tests do not need.

@@ -85,7 +85,7 @@ export const catalogRoutes: readonly ApiRoute[] = [
     body: { page: 'decimal', 'section?': 'text' },
     reply: (r) =>
       servePage(r, 'sets', pageNumber(r), entriesOf('set-list', 'data'), 'id', setPage, () =>
-        fixture('set-list'),
+        setPage([...seedSets(), setEntry(TWELVE, 4)], false),
       ),
   },
   {
@@ -93,14 +93,16 @@ export const catalogRoutes: readonly ApiRoute[] = [
     pattern: 'set/search',
     body: { query: 'text', 'section?': 'text' },
     reply: (r) =>
-      servePage(r, 'set-search', 1, entriesOf('set-list', 'data'), 'id', setPage, () => fixture('set-list')),
+      servePage(r, 'set-search', 1, entriesOf('set-list', 'data'), 'id', setPage, () =>
+        setPage(setsNamed(String(r.body?.query ?? '')), false),
+      ),
   },
   {
     method: 'GET',
     pattern: 'set/:id',
     reply: (r) => {
-      const sets = (JSON.parse(fixture('set-list')) as { data: { id: number }[] }).data;
-      const set = sets.find((s) => String(s.id) === r.params.id);
+      if (r.params.id === String(TWELVE)) return json({ set: setEntry(TWELVE, 12) });
+      const set = seedSets().find((s) => String(s.id) === r.params.id);
       return set ? json({ set }) : status(404);
     },
   },
@@ -204,6 +206,58 @@ export const catalogRoutes: readonly ApiRoute[] = [
   {
     method: 'GET',
     pattern: 'person/:id',
-    reply: (r) => (r.params.id === '900' ? fixture('person') : status(404)),
+    reply: (r) => personReply(r.params.id),
   },
 ];
+
+/**
+ * The persons: 900 directs one show and acts in two; 901 only acts, in enough shows for a grid; 902 has no
+ * original name and no titles; 903 is 900 again, for a test that makes it fail.
+ */
+function personReply(id: string | undefined) {
+  if (id === '900' || id === '903') return fixture('person');
+  const seed = JSON.parse(fixture('person')) as { person: Record<string, unknown>; actor: unknown[] };
+  if (id === '901') {
+    const shows = Array.from({ length: 12 }, (_, i) => ({
+      ...(seed.actor[0] as Record<string, unknown>),
+      id: 1100 + i,
+      title_rus: `Роль ${i + 1}`,
+      address: `rol-${i + 1}`,
+    }));
+    return json({ person: { ...seed.person, id: 901 }, actor: shows, director: [], writer: [] });
+  }
+  if (id === '902') {
+    return json({ person: { ...seed.person, id: 902, name_orig: '' }, actor: [], director: [], writer: [] });
+  }
+  return status(404);
+}
+
+const seedSets = () => (JSON.parse(fixture('set-list')) as { data: Entry[] }).data;
+
+/** A set of 12 shows, 3 of them watched; the list previews only a few of them. */
+const TWELVE = 13;
+
+function setEntry(id: number, shown: number): Entry {
+  const show = (JSON.parse(fixture('person')) as { actor: Entry[] }).actor[0] as Entry;
+  const channels = Array.from({ length: shown }, (_, i) => ({
+    ...show,
+    id: 1300 + i,
+    title_rus: `Шоу ${i + 1}`,
+    address: `shou-${i + 1}`,
+  }));
+  return {
+    id,
+    name: 'Двенадцать шоу',
+    photo: 'set13.jpg',
+    slug: 'dvenadtsat',
+    count_channel: 12,
+    count_view: 3,
+    channels,
+  };
+}
+
+/** The sets whose name holds the query, case aside. */
+function setsNamed(query: string): Entry[] {
+  const q = query.toLowerCase();
+  return [...seedSets(), setEntry(TWELVE, 4)].filter((s) => String(s.name).toLowerCase().includes(q));
+}

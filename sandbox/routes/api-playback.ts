@@ -8,14 +8,46 @@ import { PLAYABLE, playableRoutes } from './api-videos';
 /** Videos of the seed show, in episode order; 5099 is for paying users only. */
 const EPISODES = [5001, 5002, 5003];
 const PAID = '5099';
+/** Variants of the seed page for the video page's cases (see `variantPage`). */
+const VARIANTS = [5004, 5005, 5006, 5007];
+const VARIANT_NEXT = new Map([[5004, 5005]]);
 
-const known = (id: string | undefined) => EPISODES.includes(Number(id));
+const known = (id: string | undefined) => EPISODES.includes(Number(id)) || VARIANTS.includes(Number(id));
+
+/**
+ * 5004: a video without a show, followed by 5005: a film (its show's section "movie", its episode
+ * "Серия 6"); 5006: voted, with a total of 0 and votes on both sides; 5007: the seed page as it is, for
+ * one test alone to fail.
+ */
+function variantPage(id: string): string | null {
+  const page = fixture('video-page').replace('"v_id": 5001,', `"v_id": ${id},`);
+  const data = JSON.parse(page) as Record<string, Record<string, unknown>>;
+  switch (id) {
+    case '5004':
+      data.video = { ...data.video, channel_id: 0, category_id: 0, next: 5005 };
+      data.channel = null as unknown as Record<string, unknown>;
+      return JSON.stringify(data);
+    case '5005':
+      data.video = { ...data.video, v_title: String(data.video.v_title).replace('Серия 5', 'Серия 6') };
+      data.channel = { ...data.channel, section: 'movie' };
+      return JSON.stringify(data);
+    case '5006':
+      data.rating = { rate: 0, rate_neg: 4, rate_pos: 4, vote: -1 };
+      return JSON.stringify(data);
+    case '5007':
+      return page;
+    default:
+      return null;
+  }
+}
 
 /**
  * The seed page of a known video: 5001 is rated by the user, 5002 neither watched nor rated, 5003 watched
  * but not rated. Edited as text so that key order and number literals stay as written.
  */
 function videoPage(id: string): string {
+  const variant = variantPage(id);
+  if (variant) return variant;
   const page = fixture('video-page').replace('"v_id": 5001,', `"v_id": ${id},`);
   if (id === '5001') return page;
   const unrated = page.replace('"vote": 1', '"vote": 0');
@@ -91,7 +123,10 @@ export const playbackRoutes: readonly ApiRoute[] = [
       const playable = playableRoutes.next(r);
       if (playable) return playable;
       const at = EPISODES.indexOf(Number(r.body?.video_id));
-      const next = at < 0 ? undefined : EPISODES[r.body?.direction === 1 ? at + 1 : at - 1];
+      const next =
+        at < 0
+          ? VARIANT_NEXT.get(Number(r.body?.video_id))
+          : EPISODES[r.body?.direction === 1 ? at + 1 : at - 1];
       return json({ v_id: next ?? null });
     },
   },

@@ -1,10 +1,18 @@
 import { loadedScreen } from '../core/app/loadedScreen';
 import type { ScreenTable } from '../core/app/placeholderScreens';
 
+/** One lazy hop to the screens' own loaders (see screenLoaders.ts). */
+const loaders = () => import('./screenLoaders');
+
 /**
  * The browsing screens, each loaded with its route: `Name: loadedScreen(() => import('./x/Name').then((m) =>
  * m.Name))` (`loadedScreen` of core/app keeps the start-up bundle free of screen code).
  */
 export const browseScreens: ScreenTable = {
   CatalogueScreen: loadedScreen(() => import('./catalogue/CatalogueScreen').then((m) => m.CatalogueScreen)),
+  SetListScreen: loadedScreen(() => loaders().then((m) => m.setListScreen())),
+  SetScreen: loadedScreen(() => loaders().then((m) => m.setScreen())),
+  TvSetShell: loadedScreen(() => loaders().then((m) => m.tvSetShell())),
+  PersonScreen: loadedScreen(() => loaders().then((m) => m.personScreen())),
+  VideoScreen: loadedScreen(() => loaders().then((m) => m.videoScreen())),
 };

@@ -1,10 +1,7 @@
-import { loadedScreen } from '../core/app/loadedScreen';
 import type { ScreenTable } from '../core/app/placeholderScreens';
-import { loadPlaybackViews } from './views/playbackViews';
 
-/** The playback screens, each loaded with its route and with the views it shows. */
-export const playbackScreens: ScreenTable = {
-  VideoScreen: loadedScreen(() =>
-    Promise.all([import('./video/VideoScreen'), loadPlaybackViews()]).then(([m]) => m.VideoScreen),
-  ),
-};
+/**
+ * The playback screens, each loaded with its route and with the views it shows. The video page is a
+ * browsing screen (its player is one view of it) and loads the playback views itself.
+ */
+export const playbackScreens: ScreenTable = {};

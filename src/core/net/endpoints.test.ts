@@ -66,19 +66,19 @@ const rows: Record<string, Row> = {
     call: (a) => a.fetchSets(1, 'all'),
     request: 'POST set/list',
     body: { page: '1' },
-    check: count('data', 2),
+    check: count('data', 3),
   },
   'fetchSets movie': {
     call: (a) => a.fetchSets(3, 'movie'),
     request: 'POST set/list',
     body: { page: '3', section: 'movie' },
-    check: count('data', 2),
+    check: count('data', 3),
   },
   searchSets: {
     call: (a) => a.searchSets('лучшее', 'anime'),
     request: 'POST set/search',
     body: { query: 'лучшее', section: 'anime' },
-    check: count('data', 2),
+    check: count('data', 1),
   },
   fetchSet: { call: (a) => a.fetchSet(11), request: 'GET set/11', check: has({ id: 11, slug: 'best-new' }) },
   fetchCatalogPage: {

@@ -202,7 +202,7 @@ describe('library section and scoped providers', () => {
 
   it.each([
     [900, 'data'],
-    [901, 'error'],
+    [999, 'error'],
   ])('personPageProvider(%i) settles as %s', async (id, status) => {
     lb.container.listen(personPageProvider(id), () => {});
     await vi.waitFor(() => expect(lb.container.read(personPageProvider(id)).status).toBe(status));

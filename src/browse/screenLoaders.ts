@@ -1,0 +1,12 @@
+import { loadPlaybackViews } from '../playback/views/playbackViews';
+
+// Loaded lazily itself: each screen's import carries the list of files to preload with it, and these lists
+// sit here rather than in the start-up bundle.
+
+export const setListScreen = () => import('./sets/SetListScreen').then((m) => m.SetListScreen);
+export const setScreen = () => import('./sets/SetScreen').then((m) => m.SetScreen);
+export const tvSetShell = () => import('./sets/TvSetShell').then((m) => m.TvSetShell);
+export const personScreen = () => import('./person/PersonScreen').then((m) => m.PersonScreen);
+// The player inside shows views of its own (its episode panel), loaded with the page.
+export const videoScreen = () =>
+  Promise.all([import('./video/VideoScreen'), loadPlaybackViews()]).then(([m]) => m.VideoScreen);
