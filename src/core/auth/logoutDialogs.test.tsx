@@ -98,13 +98,15 @@ describe('logout', () => {
     },
   );
 
-  it('a failed logout request leaves the session as it is', async () => {
+  it('a failed logout request leaves the session as it is and says why', async () => {
     const s = await setup(undefined, () => Promise.reject(new Error('offline')));
     s.auth.openUserMenuItem('logout', { mounted: true });
     await turn();
     await s.show();
     await s.click('Выйти');
     expect([s.logouts, s.sessionLogouts, openDialogs()]).toEqual([[false], [], []]);
+    await act(async () => root.render(overlay.state.toast?.element as ReactNode));
+    expect(host.textContent).toContain('Не удалось выйти: offline');
   });
 
   it('with an exit password, a wrong one keeps the dialog open and "Отмена" means no logout dialog', async () => {

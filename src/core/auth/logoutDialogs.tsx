@@ -3,11 +3,17 @@ import { overlay } from '../../platform/overlay';
 import { useContainer, useWatch } from '../../platform/state';
 import { showErrorToast } from '../app/toast';
 import { apiClientProvider } from '../net/apiClient';
+import { failureText } from '../net/failures';
 import { sessionProvider } from '../net/session';
 import { logoutKeepOtherDevicesProvider, passwordFieldProvider } from './authProviders';
 import { exitPasswordProvider } from './exitPassword';
 
 export const LOGOUT_DIALOG = 'logoutDialog';
+
+function logoutFailureText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return failureText(e);
+}
 export const EXIT_PASSWORD_DIALOG = 'exitPasswordDialog';
 
 /** Confirms leaving the account; "Выйти" logs out on the server and then here. */
@@ -16,10 +22,11 @@ export function LogoutDialog() {
   const keepOthers = useWatch(logoutKeepOtherDevicesProvider);
   const logout = () => {
     const api = container.read(apiClientProvider);
-    // Whatever the server answers, the client leaves the account; a failed request changes nothing.
+    // Whatever the server answers, the client leaves the account; a failed request leaves the user logged
+    // in, and says so.
     void api.logout(keepOthers).then(
       () => container.read(sessionProvider.notifier).logout(),
-      () => undefined,
+      (e: unknown) => showErrorToast(`Не удалось выйти: ${logoutFailureText(e)}`),
     );
     overlay.dismiss(LOGOUT_DIALOG);
   };
