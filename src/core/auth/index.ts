@@ -15,7 +15,7 @@ export {
   exitPasswordProvider,
   hashExitPassword,
 } from './exitPassword';
-export { ExitPasswordDialog, LogoutDialog, showExitPasswordDialog, showLogoutDialog } from './logoutDialogs';
+export { LogoutDialog, setExitPasswordAsk, showExitPasswordDialog, showLogoutDialog } from './logoutDialogs';
 export {
   OAuthKind,
   oauthTokenAddress,
