@@ -5,7 +5,7 @@ import { appHooks } from './core/app/appHooks';
 import { registerScreens, setPlaceholderFrame } from './core/app/placeholderScreens';
 import { installRouteTable } from './core/app/routeTable';
 import { routerDelegateProvider, setBackRoutine } from './core/app/routing';
-import { setExitPasswordAsk } from './core/auth/logoutDialogs';
+import { setExitPasswordAsk } from './core/auth/exitPasswordAsk';
 import { imageCacheStoreProvider, imageLoaderProvider } from './core/images/imageProviders';
 import { apiClientProvider } from './core/net/apiClient';
 import { offlineLookupProvider } from './core/offline/offlineLookup';

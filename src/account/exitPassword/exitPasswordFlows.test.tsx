@@ -8,7 +8,8 @@ import { UserSettingsNotifier, userSettingsProvider } from '../../core/app/userS
 import { authNotifierProvider } from '../../core/auth/authNotifier';
 import { passwordFieldProvider } from '../../core/auth/authProviders';
 import { EXIT_PASSWORD_KEY, ExitPasswordNotifier, exitPasswordProvider } from '../../core/auth/exitPassword';
-import { LOGOUT_DIALOG, setExitPasswordAsk } from '../../core/auth/logoutDialogs';
+import { setExitPasswordAsk } from '../../core/auth/exitPasswordAsk';
+import { LOGOUT_DIALOG } from '../../core/auth/logoutDialogs';
 import { apiClientProvider } from '../../core/net/apiClient';
 import { sessionEnvironmentProvider } from '../../core/net/session';
 import { homeProvider } from '../../core/state/homeNotifier';

@@ -5,6 +5,7 @@ import { apiClientProvider } from '../net/apiClient';
 import { failureText } from '../net/failures';
 import { sessionProvider } from '../net/session';
 import { logoutKeepOtherDevicesProvider } from './authProviders';
+import { exitPasswordAsk } from './exitPasswordAsk';
 
 export const LOGOUT_DIALOG = 'logoutDialog';
 
@@ -60,17 +61,7 @@ export async function showLogoutDialog(): Promise<void> {
   await overlay.showDialog(LOGOUT_DIALOG, <LogoutDialog />);
 }
 
-type ExitPasswordAsk = (changeMode: boolean) => Promise<boolean>;
-
-// Until the app's wiring gives the account side's dialog, nothing guarded by the exit password goes ahead.
-let askExitPassword: ExitPasswordAsk = async () => false;
-
-/** The exit-password dialog (an account view, loaded when first asked), given by the app's wiring. */
-export function setExitPasswordAsk(ask: ExitPasswordAsk): void {
-  askExitPassword = ask;
-}
-
 /** Answers whether the exit password was typed correctly (false when cancelled or closed). */
 export function showExitPasswordDialog(changeMode: boolean): Promise<boolean> {
-  return askExitPassword(changeMode);
+  return exitPasswordAsk.current(changeMode);
 }
