@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { API, fault, logInThroughScreen, requestLog } from './authKit';
+import { fault, logInThroughScreen, requestLog } from './authKit';
 
 // tanya is this spec's own user: a logout revokes her token on the stand-in, so no other spec signs in as
 // her; each logout test logs in through the login screen first, which makes the token good again.
@@ -46,7 +46,7 @@ test.describe('logout', () => {
       if (variant.reply) await fault(page, { path: 'logout', status: 200, body: variant.reply, times: 1 });
       const before = (await mine(page, TANYA.token, 'logout')).length;
       await openLogout(page);
-      const dialog = page.getByRole('dialog', { name: 'Выход' });
+      const dialog = page.getByRole('dialog', { name: 'Выход', exact: true });
       await expect(dialog.getByText('Без выхода на других устройтсвах')).toBeVisible();
       await expect(dialog.getByRole('button', { name: 'Выйти' })).toBeFocused();
       const toggle = dialog.getByRole('switch');
@@ -71,7 +71,7 @@ test.describe('logout', () => {
     await expect(ask).toBeVisible();
     await ask.getByRole('button', { name: 'Отмена' }).click();
     await expect(ask).toHaveCount(0);
-    await expect(page.getByRole('dialog', { name: 'Выход' })).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Выход', exact: true })).toHaveCount(0);
 
     await openLogout(page);
     await ask.getByLabel('Пароль', { exact: true }).fill('1111');
@@ -80,12 +80,12 @@ test.describe('logout', () => {
     await expect(ask.getByLabel('Пароль', { exact: true })).toHaveValue('1111');
     await ask.getByLabel('Пароль', { exact: true }).fill('4321');
     await ask.getByLabel('Пароль', { exact: true }).press('Enter');
-    await expect(page.getByRole('dialog', { name: 'Выход' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Выход', exact: true })).toBeVisible();
     // The plain value it started with is now a salted hash, never the typed text.
     const kept = () => stored(page, 'logout_password').then((v) => JSON.parse(v ?? '""') as string);
     await expect.poll(kept).toMatch(/^pbkdf2-sha256\$/);
     expect(await kept()).not.toContain('4321');
-    await page.getByRole('dialog', { name: 'Выход' }).getByRole('button', { name: 'Отмена' }).click();
+    await page.getByRole('dialog', { name: 'Выход', exact: true }).getByRole('button', { name: 'Отмена' }).click();
   });
 });
 

@@ -5,6 +5,9 @@ import { exitPasswordProvider } from '../../core/auth/exitPassword';
 import { overlay } from '../../platform/overlay';
 import { type ProviderContainer, useContainer } from '../../platform/state';
 import { PasswordField } from '../login/PasswordField';
+// The password field's own look (its show/hide toggle sits in the field) comes with the login forms' sheet.
+import '../login/authForms.css';
+import './exitPasswordDialog.css';
 
 export const EXIT_PASSWORD_DIALOG = 'exitPasswordDialog';
 export const SET_EXIT_PASSWORD_DIALOG = 'setExitPasswordDialog';
@@ -43,7 +46,7 @@ export function ExitPasswordDialog(props: { onResult: (accepted: boolean) => voi
     }
   };
   return (
-    <form className="dialog" onSubmit={(e) => void check(e)}>
+    <form className="dialog exit-password-dialog" onSubmit={(e) => void check(e)}>
       <h2 className="dialog__title">{props.changeMode ? 'Старый пароль для входа' : 'Пароль для выхода'}</h2>
       <div className="dialog__content">
         <PasswordField controller={controller} autofocus onSubmit={() => void check()} />
@@ -82,7 +85,7 @@ export function SetExitPasswordDialog() {
     overlay.dismiss(SET_EXIT_PASSWORD_DIALOG);
   };
   return (
-    <form className="dialog" onSubmit={(e) => void save(e)}>
+    <form className="dialog exit-password-dialog" onSubmit={(e) => void save(e)}>
       <h2 className="dialog__title">Установить пароль для выхода</h2>
       <div className="dialog__content">
         <PasswordField controller={controller} autofocus onSubmit={() => void save()} />
