@@ -85,7 +85,10 @@ test.describe('logout', () => {
     const kept = () => stored(page, 'logout_password').then((v) => JSON.parse(v ?? '""') as string);
     await expect.poll(kept).toMatch(/^pbkdf2-sha256\$/);
     expect(await kept()).not.toContain('4321');
-    await page.getByRole('dialog', { name: 'Выход', exact: true }).getByRole('button', { name: 'Отмена' }).click();
+    await page
+      .getByRole('dialog', { name: 'Выход', exact: true })
+      .getByRole('button', { name: 'Отмена' })
+      .click();
   });
 });
 
@@ -107,6 +110,42 @@ async function harness(page: Page, user: { id?: number; login: string; token: st
   await page.goto(`/harness.html?view=accountGuards${extra}`);
   await expect(page.getByRole('button', { name: 'Изменить порядок' })).toBeEnabled();
 }
+
+test('kids mode on: later requests carry ";kidsMode=1"; off with an exit password asks it first', async ({
+  page,
+}) => {
+  await harness(page, { login: 'petya', token: 'def', id: 16 });
+  await page.getByRole('button', { name: 'Включить детский режим' }).click();
+  await expect(page.getByRole('status').getByText('Рекомендуется задать пароль для выхода')).toBeVisible();
+  await expect(page.getByText('Детский режим: включён')).toBeVisible();
+  const before = (await mine(page, 'def', 'playlist/item/302')).length;
+  await page.getByRole('button', { name: 'Изменить порядок' }).click();
+  await expect
+    .poll(async () => (await mine(page, 'def', 'playlist/item/302')).length)
+    .toBeGreaterThan(before);
+  expect((await mine(page, 'def', 'playlist/item/302')).at(-1)?.cookie).toContain(';kidsMode=1');
+  await page
+    .getByRole('dialog', { name: 'Порядок видео в плейлисте' })
+    .getByRole('button', { name: 'Выход' })
+    .click();
+
+  await page.getByRole('button', { name: 'Пароль для выхода' }).click();
+  const set = page.getByRole('dialog', { name: 'Установить пароль для выхода' });
+  await set.getByLabel('Пароль', { exact: true }).fill('kid');
+  await set.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByRole('status').getByText('Пароль установлен')).toBeVisible();
+  expect(await stored(page, 'logout_password')).not.toContain('kid"');
+
+  await page.getByRole('button', { name: 'Выключить детский режим' }).click();
+  const ask = page.getByRole('dialog', { name: 'Пароль для выхода' });
+  await ask.getByRole('button', { name: 'Отмена' }).click();
+  await expect(page.getByText('Детский режим: включён')).toBeVisible();
+  await page.getByRole('button', { name: 'Выключить детский режим' }).click();
+  await ask.getByLabel('Пароль', { exact: true }).fill('kid');
+  await ask.getByRole('button', { name: 'Выйти' }).click();
+  await expect(page.getByText('Детский режим: выключен')).toBeVisible();
+  await expect(page.getByRole('status').getByText('Изменения сохранены')).toBeVisible();
+});
 
 test.describe('registration reminder', () => {
   test('shows once for the account without an e-mail and never after "Больше не показывать"', async ({

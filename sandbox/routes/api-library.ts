@@ -65,6 +65,7 @@ export const libraryRoutes: readonly ApiRoute[] = [
     method: 'POST',
     pattern: 'look/:section',
     auth: true,
+    kidsFilter: true,
     body: { page: 'decimal' },
     reply: (r) => {
       if (!SECTIONS.includes(r.params.section ?? '')) return status(404);
@@ -77,6 +78,7 @@ export const libraryRoutes: readonly ApiRoute[] = [
     method: 'POST',
     pattern: 'fave/list/:section',
     auth: true,
+    kidsFilter: true,
     body: { page: 'decimal' },
     reply: (r) => {
       if (!SECTIONS.includes(r.params.section ?? '')) return status(404);
