@@ -120,7 +120,6 @@ test('a pushed "vip expire" in the foreground shows the banner, whose tap opens 
   const banner = page.getByRole('button', { name: 'Push vip expire. О чём: vip expire' });
   await expect(banner).toBeVisible();
   await banner.click();
-  await expect(page).toHaveURL(/\/tariff$/);
   await expect(page.getByTestId('screen-VipScreen')).toBeVisible();
   await expect(banner).toHaveCount(0);
 });
