@@ -55,6 +55,32 @@ async function mouseDrag(page: Page, target: Locator, dx: number, dy: number, op
   await page.mouse.up();
 }
 
+/**
+ * A quick drag whose events carry their own times (8 ms apart), so the release's speed is that of the
+ * gesture and not of how busy the machine was when the events went out.
+ */
+async function timedFling(page: Page, target: Locator, dx: number) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const send = (type: string, px: number, step: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: px,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+      timestamp: start + step * 0.008,
+    });
+  await send('mousePressed', x, 0);
+  for (let i = 1; i <= 12; i++) await send('mouseMoved', x + (dx * i) / 12, i);
+  await send('mouseReleased', x + dx, 13);
+  await cdp.detach();
+}
+
 /** While the picture flies between page and viewer the page takes no pointer input: wait for it to land. */
 const flightLanded = (page: Page) =>
   page.waitForFunction(
@@ -157,9 +183,7 @@ test.describe('phone', () => {
     const strip = page.getByRole('list', { name: 'Двенадцать серий' });
     const viewport = page.locator('.infinite-carousel', { has: strip });
     await expect(viewport).toHaveAttribute('data-pixels', '600');
-    await mouseDrag(page, page.getByRole('button', { name: 'Серия 5', exact: true }), -150, 0, {
-      slow: false,
-    });
+    await timedFling(page, page.getByRole('button', { name: 'Серия 5', exact: true }), -150);
     await expect
       .poll(async () => {
         const px = Number(await viewport.getAttribute('data-pixels'));
