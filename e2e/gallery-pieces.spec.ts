@@ -65,7 +65,7 @@ async function timedFling(page: Page, target: Locator, dx: number) {
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
   const start = Date.now() / 1000;
-  const send = (type: string, px: number, step: number) =>
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', px: number, step: number) =>
     cdp.send('Input.dispatchMouseEvent', {
       type,
       x: px,
