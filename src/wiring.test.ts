@@ -34,6 +34,26 @@ beforeAll(() => {
   overlay.attachHost();
 });
 
+// First in the file: the apps booted by the tests below stay up, and on a busy machine their push set-up
+// could still be running when this test scripts the token, so each of them would subscribe as well.
+describe('push notifications as the app wires them', () => {
+  it('are the account notifier, read once push messaging is set up, on the browser push host', async () => {
+    scriptHost('push.getToken', { value: '' });
+    const { container } = await bootApp('?device=phone', {}, true, appEnvironmentOverrides());
+    await vi.waitFor(() => expect(container.exists(pushNotificationsProvider)).toBe(true));
+    expect(container.read(pushNotificationsProvider.notifier)).toBeInstanceOf(PushNotificationsNotifier);
+    await vi.waitFor(() => expect(hostCalls('push', 'subscribeToTopic')).toHaveLength(1));
+    expect(hostCalls('push').map((c) => c.method)).toEqual([
+      'instance',
+      'onMessage',
+      'onMessageOpenedApp',
+      'getToken',
+      'subscribeToTopic',
+    ]);
+    scriptHost('push.getToken', undefined);
+  });
+});
+
 describe('a linked social login as the app wires it', () => {
   it('joins the loaded profile’s linked kinds, and never creates a profile', async () => {
     await wireAuthHooks();

@@ -5,6 +5,7 @@ import { appHooks } from './core/app/appHooks';
 import { registerScreens, setPlaceholderFrame } from './core/app/placeholderScreens';
 import { installRouteTable } from './core/app/routeTable';
 import { routerDelegateProvider, setBackRoutine } from './core/app/routing';
+import { setExitPasswordAsk } from './core/auth/exitPasswordAsk';
 import { imageCacheStoreProvider, imageLoaderProvider } from './core/images/imageProviders';
 import { apiClientProvider } from './core/net/apiClient';
 import { offlineLookupProvider } from './core/offline/offlineLookup';
@@ -111,6 +112,10 @@ export function wireApp(): void {
     ),
   );
   setPlaceholderFrame(framePlaceholder);
+  // The exit-password dialog is an account view: it loads with the first logout or kids-mode change that asks.
+  setExitPasswordAsk((changeMode) =>
+    import('./account/exitPassword/ExitPasswordDialog').then((m) => m.showExitPasswordDialog(changeMode)),
+  );
   // The back routine loads at once but off the start-up bundle; a press before it is there waits for it,
   // and should it fail to load, back still pops the page.
   const backHandler = import('./browse/tv/backButtonHandler');

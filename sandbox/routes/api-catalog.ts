@@ -65,6 +65,7 @@ export const catalogRoutes: readonly ApiRoute[] = [
   {
     method: 'GET',
     pattern: 'home',
+    kidsFilter: true,
     reply: (r) => fixture(r.state.homeLayout === 'top' ? 'home-top' : 'home'),
   },
   { method: 'GET', pattern: 'single/lists', reply: () => fixture('single-lists') },
@@ -109,6 +110,7 @@ export const catalogRoutes: readonly ApiRoute[] = [
   {
     method: 'POST',
     pattern: 'channel/list',
+    kidsFilter: true,
     body: (b) => ('suggest' in b ? SUGGEST_QUERY : CATALOG_QUERY),
     reply: (r) => {
       const body = r.body ?? {};

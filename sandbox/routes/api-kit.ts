@@ -38,6 +38,8 @@ export interface ApiRoute {
   readonly query?: BodyShape;
   /** A POST whose body is a multipart form, checked by the route itself instead of read as JSON. */
   readonly multipart?: boolean;
+  /** A content list that, in kids mode, answers only the cartoons. */
+  readonly kidsFilter?: boolean;
   reply(req: ApiRequest): Reply | Promise<Reply>;
 }
 

@@ -65,6 +65,7 @@ export const libraryRoutes: readonly ApiRoute[] = [
     method: 'POST',
     pattern: 'look/:section',
     auth: true,
+    kidsFilter: true,
     body: { page: 'decimal' },
     reply: (r) => {
       if (!SECTIONS.includes(r.params.section ?? '')) return status(404);
@@ -77,6 +78,7 @@ export const libraryRoutes: readonly ApiRoute[] = [
     method: 'POST',
     pattern: 'fave/list/:section',
     auth: true,
+    kidsFilter: true,
     body: { page: 'decimal' },
     reply: (r) => {
       if (!SECTIONS.includes(r.params.section ?? '')) return status(404);
@@ -110,10 +112,16 @@ export const libraryRoutes: readonly ApiRoute[] = [
     reply: (r) => {
       const p = findPlaylist(r, r.params.id);
       if (!p) return status(404);
-      // In the playlist's own order; ids the reply file lacks are copies of its entries.
+      // In the playlist's own order; ids the reply file lacks are copies of its entries, told apart by title.
       const seed = entriesOf('playlist', 'list');
       const list = p.videos.map(
-        (id, n) => seed.find((v) => v.v_id === id) ?? { ...(seed[n % seed.length] as Entry), v_id: id },
+        (id, n) =>
+          seed.find((v) => v.v_id === id) ?? {
+            ...(seed[n % seed.length] as Entry),
+            v_id: id,
+            title: `Видео ${id}`,
+            v_title: `Видео ${id}`,
+          },
       );
       return json({ list, playlist: playlistJson(p) });
     },

@@ -1,6 +1,8 @@
 // Answers the stand-in API (paths under "/api/" on the API origin) and the Pondex site's JSON pages,
 // checking cookies and bodies as the real server does. Test controls live under "/__api/".
+
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { cartoonsOnlyReply } from '../kidsFilter';
 import { accountRoutes } from './api-account';
 import { catalogRoutes } from './api-catalog';
 import { type ApiRequest, type ApiRoute, checkShape, matchPattern, type Reply } from './api-kit';
@@ -265,7 +267,8 @@ async function answer(
       state,
       raw: entry,
     };
-    const out = render(await route.reply(request));
+    const rendered = render(await route.reply(request));
+    const out = route.kidsFilter && kidsMode ? cartoonsOnlyReply(rendered) : rendered;
     return fault?.kind === 'omit' ? withoutKeys(out, fault.keys) : out;
   }
   return problem(404, `no route for ${entry.method} ${path}`);

@@ -74,8 +74,11 @@ export class ApiState {
   push: Pick<PushHub, 'register' | 'unregister' | 'reset'> | null = null;
   favourites = new Set<number>();
   followed = new Set<number>();
-  playlists: PlaylistRow[] = [{ id: 301, title: 'Вечером', videos: [5001, 5002] }];
-  nextPlaylistId = 302;
+  playlists: PlaylistRow[] = [
+    { id: 301, title: 'Вечером', videos: [5001, 5002] },
+    { id: 302, title: 'Пять серий', videos: [5101, 5102, 5103, 5104, 5105] },
+  ];
+  nextPlaylistId = 303;
   /** PIN code -> who confirmed it and when it was made; a PIN is good for `PIN_LIFETIME_MS`. */
   pins = new Map<number, PinEntry>();
   /** The stand-in's clock (tests move it). */

@@ -21,4 +21,5 @@ export const harnessViews: Readonly<Record<string, () => Promise<ComponentType>>
   vip: () => import('./vipAndUpdate').then((m) => m.VipView),
   update: () => import('./vipAndUpdate').then((m) => m.UpdateView),
   comments: () => import('./comments').then((m) => m.CommentsView),
+  accountGuards: () => import('./accountGuards').then((m) => m.AccountGuardsView),
 };

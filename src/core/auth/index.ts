@@ -15,7 +15,8 @@ export {
   exitPasswordProvider,
   hashExitPassword,
 } from './exitPassword';
-export { ExitPasswordDialog, LogoutDialog, showExitPasswordDialog, showLogoutDialog } from './logoutDialogs';
+export { setExitPasswordAsk } from './exitPasswordAsk';
+export { LogoutDialog, showExitPasswordDialog, showLogoutDialog } from './logoutDialogs';
 export {
   OAuthKind,
   oauthTokenAddress,

@@ -11,7 +11,7 @@ import { sessionEnvironmentProvider } from '../net/session';
 import { authNotifierProvider } from './authNotifier';
 import { logoutKeepOtherDevicesProvider } from './authProviders';
 import { EXIT_PASSWORD_KEY, ExitPasswordNotifier, exitPasswordProvider } from './exitPassword';
-import { EXIT_PASSWORD_DIALOG, LOGOUT_DIALOG } from './logoutDialogs';
+import { LOGOUT_DIALOG } from './logoutDialogs';
 
 let host: HTMLElement;
 let root: Root;
@@ -98,47 +98,22 @@ describe('logout', () => {
     },
   );
 
-  it('a failed logout request leaves the session as it is', async () => {
+  it('a failed logout request leaves the session as it is and says why', async () => {
     const s = await setup(undefined, () => Promise.reject(new Error('offline')));
     s.auth.openUserMenuItem('logout', { mounted: true });
     await turn();
     await s.show();
     await s.click('Выйти');
     expect([s.logouts, s.sessionLogouts, openDialogs()]).toEqual([[false], [], []]);
+    await act(async () => root.render(overlay.state.toast?.element as ReactNode));
+    expect(host.textContent).toContain('Не удалось выйти: offline');
   });
 
-  it('with an exit password, a wrong one keeps the dialog open and "Отмена" means no logout dialog', async () => {
+  it('with an exit password but no dialog to ask it, the logout dialog never opens', async () => {
     const s = await setup('1234', async () => true);
     s.auth.openUserMenuItem('logout', { mounted: true });
     await turn();
-    expect(openDialogs()).toEqual([EXIT_PASSWORD_DIALOG]);
-    await s.show();
-    const input = host.querySelector('input') as HTMLInputElement;
-    await act(async () => {
-      const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-      set?.call(input, '9999');
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    });
-    await s.click('Выйти');
-    expect(openDialogs()).toEqual([EXIT_PASSWORD_DIALOG]);
-    await s.click('Отмена');
-    expect(openDialogs()).toEqual([]);
-  });
-
-  it('with an exit password, the right one opens the logout dialog', async () => {
-    const s = await setup('1234', async () => true);
-    s.auth.openUserMenuItem('logout', { mounted: true });
-    await turn();
-    await s.show();
-    const input = host.querySelector('input') as HTMLInputElement;
-    await act(async () => {
-      const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-      set?.call(input, '1234');
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    });
-    await s.click('Выйти');
-    await turn();
-    expect(openDialogs()).toEqual([LOGOUT_DIALOG]);
+    expect([openDialogs(), s.logouts]).toEqual([[], []]);
   });
 
   it('other menu keys open their page', async () => {

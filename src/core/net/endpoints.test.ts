@@ -445,7 +445,10 @@ const rows: Record<string, Row> = {
   fetchPlaylists: {
     call: (a) => a.fetchPlaylists(),
     request: 'GET playlist/list',
-    check: is([{ id: 301, title: 'Вечером', videoCount: 2, toView: 0 }]),
+    check: is([
+      { id: 301, title: 'Вечером', videoCount: 2, toView: 0 },
+      { id: 302, title: 'Пять серий', videoCount: 5, toView: 0 },
+    ]),
   },
   fetchPlaylist: {
     call: (a) => a.fetchPlaylist(301),
@@ -456,7 +459,7 @@ const rows: Record<string, Row> = {
     call: (a) => a.createPlaylistWithVideo('Новый', 5003),
     request: 'POST playlist/item/add',
     body: { video_id: '5003', title: 'Новый' },
-    check: is({ id: 302, title: 'Новый', videoCount: 1, toView: 0 }),
+    check: is({ id: 303, title: 'Новый', videoCount: 1, toView: 0 }),
   },
   addToPlaylist: {
     call: (a) => a.addToPlaylist(301, 5003),
@@ -467,7 +470,7 @@ const rows: Record<string, Row> = {
   deletePlaylist: {
     call: (a) => a.deletePlaylist(301),
     request: 'GET playlist/item/301/del',
-    check: () => expect(bench.state.playlists).toEqual([]),
+    check: () => expect(bench.state.playlists.map((p) => p.id)).toEqual([302]),
   },
   renamePlaylist: {
     call: (a) => a.renamePlaylist(301, 'Ночью'),

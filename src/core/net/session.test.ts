@@ -203,8 +203,10 @@ describe('password reset, OAuth and logout replies', () => {
     ['{"success":true}', true, [false, null, null]],
     // A refused logout still ends the local session whole, never "auth" true without a token.
     ['{"success":false}', false, [false, null, null]],
-    ['{"done":1}', false, [undefined, undefined, 1]],
-    ['["success"]', false, [undefined, undefined, 1]],
+    // A completed reply without "success" (or unreadable) must not leave "auth" and the token for the next start.
+    ['{"done":1}', false, [false, null, null]],
+    ['["success"]', false, [false, null, null]],
+    ['<html>', false, [false, null, null]],
   ])('logout %s', (text, answer, [auth, token, userId]) => {
     const t = store();
     expect(readLogoutReply(t.s, text)).toBe(answer);

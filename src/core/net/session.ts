@@ -297,18 +297,18 @@ export function readOAuthHashReply(store: SessionStore, text: string): LayoutMod
 }
 
 /**
- * The reply of "logout". Whatever the server's answer, the client goes to the login page next, so a reply
- * with "success" ends the local session whole ("auth" false, no token, no user); only a reply without
- * "success" leaves it as it is.
+ * The reply of "logout". Whatever a completed reply says (refused, without "success", unreadable), the
+ * client goes to the login page next, so the local session ends whole here ("auth" false, no token, no
+ * user): otherwise the next start would be logged in again with the stored token.
  */
 export function readLogoutReply(store: SessionStore, text: string): boolean {
-  const success = readReply('logout', () => {
-    const reply = parseJson(text);
-    return reply instanceof JsonMap && text.includes('success') ? successFlag(reply) : null;
-  });
-  if (success === null) return false;
   void store.settings.write('auth', false);
   void store.settings.write('token', null);
   store.appState().setUser(null);
-  return success;
+  try {
+    const reply = parseJson(text);
+    return reply instanceof JsonMap && text.includes('success') && successFlag(reply);
+  } catch {
+    return false;
+  }
 }

@@ -5,14 +5,16 @@ export interface FamilyOptions {
   by?: 'value' | 'identity';
 }
 
-/** One provider per argument, created on first use. */
+/** One provider per argument, created on first use; `members` lists the ones made and not yet released. */
+export type Family<A, P extends AnyProvider> = ((arg: A) => P) & { members(): readonly P[] };
+
 export function family<A, P extends AnyProvider>(
   build: (arg: A) => P,
   opts: FamilyOptions = {},
-): (arg: A) => P {
+): Family<A, P> {
   const byIdentity = opts.by === 'identity';
   const members = new Map<unknown, P>();
-  return (arg: A) => {
+  const get = (arg: A) => {
     const key = byIdentity ? arg : valueKey(arg);
     let p = members.get(key);
     if (!p) {
@@ -27,6 +29,7 @@ export function family<A, P extends AnyProvider>(
     }
     return p;
   };
+  return Object.assign(get, { members: () => [...members.values()] });
 }
 
 /** A stable text key for a value argument: primitives by value, records and arrays by their contents. */

@@ -1,6 +1,6 @@
 export { AsyncValue } from './asyncValue';
 export { type ContainerOptions, ProviderContainer, type Scheduler } from './container';
-export { type FamilyOptions, family } from './family';
+export { type Family, type FamilyOptions, family } from './family';
 export { keepAliveFor } from './keepAliveFor';
 export {
   type AnyProvider,
