@@ -2,6 +2,7 @@
 // route table; the first that takes it answers it.
 import { json } from '../reply';
 import type { MountDef, RouteDef } from '../types';
+import { adCreativeMount, adRoutes } from './ads';
 import { catalogControls } from './api-catalog-live';
 import { handleApiRequest } from './api-server';
 import { ApiState } from './api-state';
@@ -14,7 +15,12 @@ import { playableStreamsMount, playableSubtitlesMount } from './media-videos';
 import { oauthPageRoutes } from './oauth-pages';
 import { siteImagesMount } from './site-images';
 
-export const routes: readonly RouteDef[] = [...healthRoutes, ...catalogueRoutes, ...oauthPageRoutes];
+export const routes: readonly RouteDef[] = [
+  ...healthRoutes,
+  ...catalogueRoutes,
+  ...oauthPageRoutes,
+  ...adRoutes,
+];
 
 export const mounts: readonly MountDef[] = [
   {
@@ -47,4 +53,5 @@ export const mounts: readonly MountDef[] = [
   playableStreamsMount,
   playableSubtitlesMount,
   downloadFilesMount,
+  adCreativeMount,
 ];
