@@ -131,3 +131,19 @@ describe('the downloads as the app wires them', () => {
     await vi.waitFor(() => expect(hostCalls('downloader', 'init').length).toBeGreaterThan(0));
   });
 });
+
+describe('screen views as the app wires the root navigator', () => {
+  it('logs the first page and each pushed page to the analytics host', async () => {
+    const { container } = await bootApp('?device=phone', {}, true);
+    const root = container.read(routerDelegateProvider).root;
+    const views = () =>
+      hostCalls('lumora_analytics', 'logScreenView').map(
+        (c) => (c.args as { screenName: string }).screenName,
+      );
+    const before = views().length;
+    void root.pushNamed('video', { id: 7001 });
+    await vi.waitFor(() => expect(views().length).toBeGreaterThan(before));
+    expect(views().at(-1)).toBe('video');
+    expect(views()).toContain(root.pages[0]!.route.name);
+  });
+});

@@ -1,0 +1,44 @@
+import { appStateProvider } from '../../core/app/appState';
+import { sessionProvider } from '../../core/net/session';
+import type { NavigatorObserver, Page } from '../../platform/router/navigator';
+import type { Ref } from '../../platform/state';
+import { analyticsProvider } from '../../platform/web/analytics';
+
+/**
+ * On every pushed page: in legal mode, for a logged-in phone or tablet user, gives the interstitial ads a
+ * chance, then reports a screen view. It sits in the start-up bundle, so the ads load only when first due.
+ */
+export class AnalyticsRouteObserver implements NavigatorObserver {
+  constructor(readonly ref: Pick<Ref, 'read'>) {}
+
+  didChangeTop(): void {}
+
+  didPush(page: Page): void {
+    // Navigation goes on whatever the ads do: a failure here never reaches the navigator.
+    try {
+      if (this.#adsDue())
+        import('../ads/interstitialAdNotifier').then(
+          (m) => this.ref.read(m.interstitialAdProvider.notifier).maybeShow(),
+          (e: unknown) => console.warn('interstitial ads not loaded:', e),
+        );
+    } catch (e) {
+      console.warn('interstitial ads:', e);
+    }
+    this.#logScreenView(page);
+  }
+
+  #adsDue(): boolean {
+    const app = this.ref.read(appStateProvider);
+    return app.isLegal && !app.isTv && this.ref.read(sessionProvider.notifier).isAuthorized;
+  }
+
+  /** Analytics failures are dropped: a screen view is never worth a broken navigation. */
+  #logScreenView(page: Page): void {
+    try {
+      this.ref
+        .read(analyticsProvider)
+        .logScreenView(page.route.name ?? page.route.path)
+        .catch(() => undefined);
+    } catch {}
+  }
+}
