@@ -71,6 +71,7 @@ class Session extends StateNotifier<{ isAuthorized: boolean; initialized: boolea
   get isAuthorized() {
     return this.state.isAuthorized;
   }
+  async init() {}
 }
 
 interface Setup {

@@ -6,7 +6,7 @@ import { analyticsProvider } from '../../platform/web/analytics';
 
 /**
  * On every pushed page: in legal mode, for a logged-in phone or tablet user, gives the interstitial ads a
- * chance, then reports a screen view. It sits in the start-up bundle, so the ads load only when first due.
+ * chance, then reports a screen view. The ads' code loads only when an ad is first due.
  */
 export class AnalyticsRouteObserver implements NavigatorObserver {
   constructor(readonly ref: Pick<Ref, 'read'>) {}
@@ -14,22 +14,24 @@ export class AnalyticsRouteObserver implements NavigatorObserver {
   didChangeTop(): void {}
 
   didPush(page: Page): void {
-    // Navigation goes on whatever the ads do: a failure here never reaches the navigator.
+    // Navigation goes on whatever the ads do: a failure here never reaches the navigator. The stored
+    // session is read on first need (a page without a login guard may come first), then each push in turn.
     try {
-      if (this.#adsDue())
-        import('../ads/interstitialAdNotifier').then(
-          (m) => this.ref.read(m.interstitialAdProvider.notifier).maybeShow(),
-          (e: unknown) => console.warn('interstitial ads not loaded:', e),
-        );
+      const app = this.ref.read(appStateProvider);
+      if (app.isLegal && !app.isTv) {
+        const session = this.ref.read(sessionProvider.notifier);
+        session
+          .init()
+          .then(() => (session.isAuthorized ? import('../ads/interstitialAdNotifier') : null))
+          .then(
+            (m) => m && this.ref.read(m.interstitialAdProvider.notifier).maybeShow(),
+            (e: unknown) => console.warn('interstitial ads:', e),
+          );
+      }
     } catch (e) {
       console.warn('interstitial ads:', e);
     }
     this.#logScreenView(page);
-  }
-
-  #adsDue(): boolean {
-    const app = this.ref.read(appStateProvider);
-    return app.isLegal && !app.isTv && this.ref.read(sessionProvider.notifier).isAuthorized;
   }
 
   /** Analytics failures are dropped: a screen view is never worth a broken navigation. */
