@@ -158,3 +158,14 @@ for (const [id, what] of [
     expect(await textureOf(page, 'ad')).toBeUndefined();
   });
 }
+
+test.describe('TV', () => {
+  test.use({ viewport: { width: 1280, height: 720 } });
+
+  test('the ad’s own menu item opens the show’s page', async ({ page }) => {
+    await open(page, INLINE, { device: 'tv' });
+    await expect.poll(() => paused(page, 'ad')).toBe(false);
+    await page.getByRole('button', { name: 'О сериале' }).click();
+    await expect(page).toHaveURL(/\/channel\/testovyy-serial/);
+  });
+});
