@@ -141,6 +141,7 @@ for (const [id, what] of [
   [7103, 'a garbage tag'],
   [7104, 'a tag without MP4'],
   [7105, 'a tag that wraps itself'],
+  [7106, 'a tag with a percentage skip offset'],
   [7109, 'a missing tag'],
 ] as const) {
   test(`${what} never pauses the video`, async ({ page }) => {
@@ -156,6 +157,19 @@ for (const [id, what] of [
       .toBeGreaterThan(1500);
     expect(await paused(page, 'main')).toBe(false);
     expect(await textureOf(page, 'ad')).toBeUndefined();
+  });
+}
+
+for (const [id, what, start] of [
+  [7107, 'plain-text addresses are requested with their entities decoded', '/track/start?tag=plain&e=start'],
+  [7108, 'offsets with a fraction of a second still give the ad', '/track/start?tag=fraction&e=start'],
+] as const) {
+  test(what, async ({ page }) => {
+    const since = await lastSeq(page);
+    await open(page, id);
+    await expect.poll(() => paused(page, 'ad')).toBe(false);
+    await expect(page.getByRole('button', { name: /Пропустить через \d сек\./ })).toBeVisible();
+    await expect.poll(() => adRequests(page, since)).toContain(start);
   });
 }
 

@@ -88,7 +88,8 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
     this.mainWasPlaying = (service.controller?.isVideoPlaying() ?? false) || service.playTimer !== null;
     service.cancelPendingPlay();
     this.#holdMainPlayer(service);
-    await service.controller?.pause().catch(() => undefined);
+    // The ad does not wait for the pause to settle: both players are set up at once.
+    void service.controller?.pause().catch(() => undefined);
     void this.startAd();
   }
 
