@@ -3,17 +3,10 @@
 // fetches the same tag through the relay, reads its MP4 with DOMParser and plays it in a plain video
 // element. Second: a video whose tag yields no ad keeps the video's own first frame, against the bare page
 // of the video-page benchmark (the tag loads beside the video). Budget: 1.2x for both.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { startHost } from '../host/server';
-import { startSandbox } from '../sandbox/server';
-// @ts-expect-error plain ES module shared with the scripts
-import { findChromium } from '../scripts/chromium.mjs';
+import type { Page } from '@playwright/test';
 import { HOST_SECRET_META, RELAY_PATH, RelayHeader } from '../src/platform/http/relayProtocol';
-import { buildAppFor } from './ownApp';
-import { alternate, serveHls } from './pageRuns';
+import { withBenchApp } from './ownApp';
+import { alternate } from './pageRuns';
 
 const BUDGET = 1.2;
 const RUNS = 7;
@@ -148,40 +141,11 @@ const line = (what: string, a: number, b: number) =>
   `${what}  app ${a.toFixed(1)} ms  bare page ${b.toFixed(1)} ms  ratio ${(a / b).toFixed(2)} (budget ${BUDGET})${a / b > BUDGET ? '  over budget' : ''}`;
 
 async function main() {
-  const stops: (() => Promise<void>)[] = [];
-  const outDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
-  stops.push(async () => rmSync(outDir, { recursive: true, force: true }));
-  const sandbox = await startSandbox({ ports: 'ephemeral' });
-  stops.push(() => sandbox.close());
-  const host = await startHost({ port: 0, distDir: outDir });
-  stops.push(() => host.close());
-  APP = host.origin;
-  API = sandbox.origins.api;
-  ADS = sandbox.origins.ads;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
-  });
-  try {
-    await buildAppFor({ ...sandbox.origins, app: APP }, outDir);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript('window.__name = (f) => f;');
+  await withBenchApp(async ({ app: origin, origins, context }) => {
+    APP = origin;
+    API = origins.api;
+    ADS = origins.ads;
     await context.addInitScript(relayScript);
-    await context.addInitScript(() => {
-      localStorage.setItem('lumora.auth', 'true');
-      localStorage.setItem('lumora.token', JSON.stringify('abc'));
-      localStorage.setItem(
-        'lumora.user',
-        JSON.stringify({ id: 15, login: 'masha', vipUntil: 1, playlist: true }),
-      );
-      localStorage.setItem(
-        'lumora.local_user_settings',
-        '{"autoPIP":0,"backgroundPlay":0,"miniPlayer":0,"autoplay":1,"hybrid":0,"disposePlayer":0,"scale":1.0,' +
-          '"playerNoGesture":0,"saveBrightness":0,"isTV":0,"forceQuality":0,"layout":"","seekDuration":10,' +
-          '"saveSpeed":0,"kidsMode":0,"videoScale":0,"aUI":0,"externalPlayer":"","quality":720}',
-      );
-    });
-    await serveHls(context, APP);
     const [ad, bareAd] = await alternate(context, RUNS, [
       (page) => measureApp(page, WITH_AD, '/creative/'),
       measureBareAd,
@@ -194,10 +158,7 @@ async function main() {
     console.log(
       line("page whose tag yields no ad to the video's first frame", median(video), median(bareVideo)),
     );
-  } finally {
-    await browser.close();
-    for (const stop of stops) await stop();
-  }
+  });
 }
 
 await main();
