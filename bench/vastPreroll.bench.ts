@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { HOST_SECRET_META, RELAY_PATH, RelayHeader } from '../src/platform/http/relayProtocol';
 import { withBenchApp } from './ownApp';
-import { alternate } from './pageRuns';
+import { alternate, measureBareVideo } from './pageRuns';
 
 const BUDGET = 1.2;
 const RUNS = 7;
@@ -101,41 +101,6 @@ async function measureBareAd(page: Page): Promise<number> {
   );
 }
 
-async function measureBareVideo(page: Page): Promise<number> {
-  await page.goto(`${APP}/harness.html?view=none`);
-  return page.evaluate(
-    async ({ api, id, meta, relay, names, module }) => {
-      const get = (window as unknown as { __relayGet: RelayGet }).__relayGet;
-      const video = document.createElement('video');
-      video.playsInline = true;
-      video.crossOrigin = 'anonymous';
-      video.style.cssText = 'width:480px;height:270px';
-      document.body.append(video);
-      const t0 = performance.now();
-      const shown = new Promise<number>((r) =>
-        video.requestVideoFrameCallback(() => r(performance.now() - t0)),
-      );
-      const [answer, { default: Hls }] = await Promise.all([
-        get(`${api}/api/video/${id}`, meta, relay, names),
-        import(module),
-      ]);
-      const hls = new Hls();
-      hls.attachMedia(video);
-      hls.loadSource(JSON.parse(answer).video.url1);
-      video.play().catch(() => {});
-      return shown;
-    },
-    {
-      api: API,
-      id: NO_AD,
-      meta: HOST_SECRET_META,
-      relay: RELAY_PATH,
-      names: RelayHeader,
-      module: `${APP}/__bench/hls.mjs`,
-    },
-  );
-}
-
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const line = (what: string, a: number, b: number) =>
   `${what}  app ${a.toFixed(1)} ms  bare page ${b.toFixed(1)} ms  ratio ${(a / b).toFixed(2)} (budget ${BUDGET})${a / b > BUDGET ? '  over budget' : ''}`;
@@ -153,7 +118,7 @@ async function main() {
     console.log(line("page with a pre-roll to the ad's first frame", median(ad), median(bareAd)));
     const [video, bareVideo] = await alternate(context, RUNS, [
       (page) => measureApp(page, NO_AD, '.'),
-      measureBareVideo,
+      (page) => measureBareVideo(page, APP, API, NO_AD),
     ]);
     console.log(
       line("page whose tag yields no ad to the video's first frame", median(video), median(bareVideo)),

@@ -4,9 +4,8 @@
 // hls.js. The app waits 100 ms between its seek and its play (the autoplay rule), so its figure is also
 // given without that delay. Builds the app for its own stand-in and host on free ports. Budget: 1.2x.
 import type { Page } from '@playwright/test';
-import { HOST_SECRET_META, RELAY_PATH, RelayHeader } from '../src/platform/http/relayProtocol';
 import { withBenchApp } from './ownApp';
-import { alternate } from './pageRuns';
+import { alternate, measureBareVideo } from './pageRuns';
 
 const BUDGET = 1.2;
 const RUNS = 9;
@@ -57,44 +56,7 @@ async function measureApp(page: Page): Promise<number> {
   }, VIDEO);
 }
 
-async function measureBare(page: Page): Promise<number> {
-  // A page of the host that carries its secret and runs next to nothing.
-  await page.goto(`${APP}/harness.html?view=none`);
-  return page.evaluate(
-    async ({ api, id, meta, relay, names, module }) => {
-      const secret = document.querySelector(`meta[name="${meta}"]`)?.getAttribute('content') ?? '';
-      const video = document.createElement('video');
-      video.playsInline = true;
-      video.crossOrigin = 'anonymous';
-      video.style.cssText = 'width:480px;height:270px';
-      document.body.append(video);
-      const t0 = performance.now();
-      const shown = new Promise<number>((r) =>
-        video.requestVideoFrameCallback(() => r(performance.now() - t0)),
-      );
-      const [answer, { default: Hls }] = await Promise.all([
-        fetch(relay, {
-          method: 'POST',
-          headers: { [names.secret]: secret, [names.method]: 'GET', [names.url]: `${api}/api/video/${id}` },
-        }).then((r) => r.text()),
-        import(module),
-      ]);
-      const hls = new Hls();
-      hls.attachMedia(video);
-      hls.loadSource(JSON.parse(answer).video.url1);
-      video.play().catch(() => {});
-      return shown;
-    },
-    {
-      api: API,
-      id: VIDEO,
-      meta: HOST_SECRET_META,
-      relay: RELAY_PATH,
-      names: RelayHeader,
-      module: `${APP}/__bench/hls.mjs`,
-    },
-  );
-}
+const measureBare = (page: Page) => measureBareVideo(page, APP, API, VIDEO);
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
