@@ -110,7 +110,7 @@ function bench({ autoplay = false, mainPlaying = false, failAdSetup = false } = 
       playerPageProvider.overrideWith(
         (ref) =>
           new PlayerPageService(ref, {
-            load: () => new Promise(() => {}),
+            load: async () => ({ PlayerPageLogic: class {} as never }),
             createController: (configuration) => {
               const ad = new FakePlayer(configuration);
               ad.failSetup = made.failAdSetup;

@@ -117,6 +117,9 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
   async ensureAdPlayer(): Promise<PlayerController> {
     if (this.adController) return this.adController;
     const service = this.#service;
+    // The player engine (and its host) arrive with the service's work; a tag may answer before it.
+    await service.logic();
+    if (this.adController) return this.adController;
     const configuration = PlayerConfiguration.ad(this.ref.read(appStateProvider).isTv, (message) =>
       service.errorView(message),
     );
