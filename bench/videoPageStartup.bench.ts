@@ -3,17 +3,9 @@
 // presented, next to a page that fetches the same page reply through the relay and plays its "url1" with
 // hls.js. The app waits 100 ms between its seek and its play (the autoplay rule), so its figure is also
 // given without that delay. Builds the app for its own stand-in and host on free ports. Budget: 1.2x.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { startHost } from '../host/server';
-import { startSandbox } from '../sandbox/server';
-// @ts-expect-error plain ES module shared with the scripts
-import { findChromium } from '../scripts/chromium.mjs';
-import { HOST_SECRET_META, RELAY_PATH, RelayHeader } from '../src/platform/http/relayProtocol';
-import { buildAppFor } from './ownApp';
-import { alternate, serveHls } from './pageRuns';
+import type { Page } from '@playwright/test';
+import { withBenchApp } from './ownApp';
+import { alternate, measureBareVideo } from './pageRuns';
 
 const BUDGET = 1.2;
 const RUNS = 9;
@@ -64,82 +56,15 @@ async function measureApp(page: Page): Promise<number> {
   }, VIDEO);
 }
 
-async function measureBare(page: Page): Promise<number> {
-  // A page of the host that carries its secret and runs next to nothing.
-  await page.goto(`${APP}/harness.html?view=none`);
-  return page.evaluate(
-    async ({ api, id, meta, relay, names, module }) => {
-      const secret = document.querySelector(`meta[name="${meta}"]`)?.getAttribute('content') ?? '';
-      const video = document.createElement('video');
-      video.playsInline = true;
-      video.crossOrigin = 'anonymous';
-      video.style.cssText = 'width:480px;height:270px';
-      document.body.append(video);
-      const t0 = performance.now();
-      const shown = new Promise<number>((r) =>
-        video.requestVideoFrameCallback(() => r(performance.now() - t0)),
-      );
-      const [answer, { default: Hls }] = await Promise.all([
-        fetch(relay, {
-          method: 'POST',
-          headers: { [names.secret]: secret, [names.method]: 'GET', [names.url]: `${api}/api/video/${id}` },
-        }).then((r) => r.text()),
-        import(module),
-      ]);
-      const hls = new Hls();
-      hls.attachMedia(video);
-      hls.loadSource(JSON.parse(answer).video.url1);
-      video.play().catch(() => {});
-      return shown;
-    },
-    {
-      api: API,
-      id: VIDEO,
-      meta: HOST_SECRET_META,
-      relay: RELAY_PATH,
-      names: RelayHeader,
-      module: `${APP}/__bench/hls.mjs`,
-    },
-  );
-}
+const measureBare = (page: Page) => measureBareVideo(page, APP, API, VIDEO);
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 async function main() {
-  const stops: (() => Promise<void>)[] = [];
-  const outDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
-  stops.push(async () => rmSync(outDir, { recursive: true, force: true }));
-  const sandbox = await startSandbox({ ports: 'ephemeral' });
-  stops.push(() => sandbox.close());
-  const host = await startHost({ port: 0, distDir: outDir });
-  stops.push(() => host.close());
-  APP = host.origin;
-  API = sandbox.origins.api;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
-  });
-  try {
-    await buildAppFor({ ...sandbox.origins, app: APP }, outDir);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    // tsx names the page functions with a helper the page does not have.
-    await context.addInitScript('window.__name = (f) => f;');
+  await withBenchApp(async ({ app: origin, origins, context }) => {
+    APP = origin;
+    API = origins.api;
     if (process.env.BENCH_TRACE) await context.addInitScript('window.__trace = true;');
-    await context.addInitScript(() => {
-      localStorage.setItem('lumora.auth', 'true');
-      localStorage.setItem('lumora.token', JSON.stringify('abc'));
-      localStorage.setItem(
-        'lumora.user',
-        JSON.stringify({ id: 15, login: 'masha', vipUntil: 1, playlist: true }),
-      );
-      localStorage.setItem(
-        'lumora.local_user_settings',
-        '{"autoPIP":0,"backgroundPlay":0,"miniPlayer":0,"autoplay":1,"hybrid":0,"disposePlayer":0,"scale":1.0,' +
-          '"playerNoGesture":0,"saveBrightness":0,"isTV":0,"forceQuality":0,"layout":"","seekDuration":10,' +
-          '"saveSpeed":0,"kidsMode":0,"videoScale":0,"aUI":0,"externalPlayer":"","quality":720}',
-      );
-    });
-    await serveHls(context, APP);
     const [app, bare] = await alternate(context, RUNS, [measureApp, measureBare], (page) => {
       if (process.env.BENCH_TRACE) page.on('console', (m) => console.log(m.text()));
     });
@@ -158,10 +83,7 @@ async function main() {
           : 'over budget',
       );
     }
-  } finally {
-    await browser.close();
-    for (const stop of stops) await stop();
-  }
+  });
 }
 
 await main();

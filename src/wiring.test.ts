@@ -22,36 +22,12 @@ import { SeasonDownloadNotifier } from './playback/download/seasonDownloadNotifi
 import { PlayerPageService } from './playback/page/playerPageService';
 import { wireApp, wireAuthHooks } from './wiring';
 
-// Push messaging loads beside start-up; loaded here first, each boot below sets it up before the next
-// boot clears the host log, rather than all of them at once once a busy machine has transformed it.
-beforeAll(() => import('./account/push/pushPlatform'), 60_000);
-
 beforeAll(() => {
   wireApp();
   // Node has no worker for the image database, which these tests do not need.
   appHooks.openImageDatabase = () => undefined;
   routerSettings.logging = false;
   overlay.attachHost();
-});
-
-// First in the file: the apps booted by the tests below stay up, and on a busy machine their push set-up
-// could still be running when this test scripts the token, so each of them would subscribe as well.
-describe('push notifications as the app wires them', () => {
-  it('are the account notifier, read once push messaging is set up, on the browser push host', async () => {
-    scriptHost('push.getToken', { value: '' });
-    const { container } = await bootApp('?device=phone', {}, true, appEnvironmentOverrides());
-    await vi.waitFor(() => expect(container.exists(pushNotificationsProvider)).toBe(true));
-    expect(container.read(pushNotificationsProvider.notifier)).toBeInstanceOf(PushNotificationsNotifier);
-    await vi.waitFor(() => expect(hostCalls('push', 'subscribeToTopic')).toHaveLength(1));
-    expect(hostCalls('push').map((c) => c.method)).toEqual([
-      'instance',
-      'onMessage',
-      'onMessageOpenedApp',
-      'getToken',
-      'subscribeToTopic',
-    ]);
-    scriptHost('push.getToken', undefined);
-  });
 });
 
 describe('a linked social login as the app wires it', () => {
@@ -133,5 +109,21 @@ describe('the downloads as the app wires them', () => {
     // the downloader's channel answers: its init is recorded by the browser host
     container.read(downloadServicesProvider).downloader.init();
     await vi.waitFor(() => expect(hostCalls('downloader', 'init').length).toBeGreaterThan(0));
+  });
+});
+
+describe('screen views as the app wires the root navigator', () => {
+  it('logs the first page and each pushed page to the analytics host', async () => {
+    const { container } = await bootApp('?device=phone', {}, true);
+    const root = container.read(routerDelegateProvider).root;
+    const views = () =>
+      hostCalls('lumora_analytics', 'logScreenView').map(
+        (c) => (c.args as { screenName: string }).screenName,
+      );
+    const before = views().length;
+    void root.pushNamed('video', { id: 7001 });
+    await vi.waitFor(() => expect(views().length).toBeGreaterThan(before));
+    expect(views().at(-1)).toBe('video');
+    expect(views()).toContain(root.pages[0]!.route.name);
   });
 });

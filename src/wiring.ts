@@ -4,7 +4,7 @@ import { browseScreens } from './browse/screens';
 import { appHooks } from './core/app/appHooks';
 import { registerScreens, setPlaceholderFrame } from './core/app/placeholderScreens';
 import { installRouteTable } from './core/app/routeTable';
-import { routerDelegateProvider, setBackRoutine } from './core/app/routing';
+import { addRootObserver, routerDelegateProvider, setBackRoutine } from './core/app/routing';
 import { setExitPasswordAsk } from './core/auth/exitPasswordAsk';
 import { imageCacheStoreProvider, imageLoaderProvider } from './core/images/imageProviders';
 import { apiClientProvider } from './core/net/apiClient';
@@ -20,6 +20,7 @@ import {
   webDeviceHost,
 } from './platform/web/device';
 import { installWebLifecycle } from './platform/web/lifecycle';
+import { lazyAnalyticsObserver } from './playback/analytics/lazyAnalyticsObserver';
 import { setDownloadsLoader } from './playback/download/downloadsReady';
 import { lazyOfflineLookup } from './playback/offline/lazyOfflineLookup';
 import { PlayerPageService } from './playback/page/playerPageService';
@@ -70,6 +71,7 @@ export function wireApp(): void {
     ref.read(offlineLookupProvider);
   };
   appHooks.createPlayerPage = (ref) => new PlayerPageService(ref, { load: installPlayerHost });
+  addRootObserver(lazyAnalyticsObserver);
   appHooks.offlineLookup = lazyOfflineLookup;
   appHooks.clearImageMemoryCache = (container) => {
     if (container.exists(imageLoaderProvider)) container.read(imageLoaderProvider).clear();

@@ -15,6 +15,8 @@ interface PlayableSeed {
   readonly subtitles: readonly { name: string; label: string; default: number }[];
   /** Overrides the season order: 1 says "there is a next one" without its id. */
   readonly next?: number;
+  /** A VAST tag of the ad host ("/vast/<file>"): the page's "vast". */
+  readonly vast?: string;
 }
 
 interface PlayableSeason {
@@ -27,7 +29,36 @@ export const PLAYABLE: PlayableSeason = JSON.parse(
   readFileSync(new URL('../data/playable.json', import.meta.url), 'utf8'),
 ) as PlayableSeason;
 
-const seedOf = (id: string | undefined) => PLAYABLE.videos.find((v) => String(v.id) === id);
+/**
+ * Videos of the same show outside its season list, each with a pre-roll tag of the ad host: 7101 the inline
+ * tag, 7102 a wrapper of a wrapper of it, then the tags that yield no ad and the other readable shapes.
+ */
+export const AD_VIDEOS: readonly PlayableSeed[] = [
+  ['inline.xml', 'Реклама'],
+  ['wrapper2.xml', 'Реклама в обёртке'],
+  ['garbage.xml', 'Сломанная реклама'],
+  ['webm.xml', 'Реклама без MP4'],
+  ['self.xml', 'Реклама в себе'],
+  ['percent.xml', 'Реклама с пропуском в процентах'],
+  ['plain.xml', 'Реклама с адресами текстом'],
+  ['fraction.xml', 'Реклама с долями секунды'],
+  ['missing.xml', 'Реклама без тега'],
+  ['noskip.xml', 'Реклама без пропуска'],
+].map(([file, title], i) => ({
+  id: 7101 + i,
+  title: `Тестовый сериал / ${title}`,
+  media: 'long',
+  duration: 300,
+  position: null,
+  server: '3',
+  serverCache: 2,
+  subtitles: [],
+  next: 0,
+  vast: `/vast/${file}`,
+}));
+
+const seedOf = (id: string | undefined) =>
+  PLAYABLE.videos.find((v) => String(v.id) === id) ?? AD_VIDEOS.find((v) => String(v.id) === id);
 
 export const videoKey = (id: number) => `k00${id}`;
 
@@ -72,7 +103,7 @@ function episode(seed: PlayableSeed, i: number) {
 }
 
 /** The page of a playable video, its keys in the order the real server writes them. */
-export function playablePage(seed: PlayableSeed, mediaOrigin: string) {
+export function playablePage(seed: PlayableSeed, mediaOrigin: string, adsOrigin = '') {
   const { prev, next } = neighbourIds(seed);
   return {
     video: {
@@ -105,7 +136,7 @@ export function playablePage(seed: PlayableSeed, mediaOrigin: string) {
       subtitle: 1,
       next,
       prev,
-      vast: null,
+      vast: seed.vast === undefined ? null : adsOrigin + seed.vast,
       playlist: 0,
       extra: {
         sub_info: seed.subtitles,
@@ -133,7 +164,7 @@ function mediaOrigin(r: ApiRequest): string {
 export const playableRoutes = {
   page(r: ApiRequest): Reply | null {
     const seed = seedOf(r.params.id);
-    return seed ? json(playablePage(seed, mediaOrigin(r))) : null;
+    return seed ? json(playablePage(seed, mediaOrigin(r), r.state.originsOf().ads)) : null;
   },
   urls(r: ApiRequest): Reply | null {
     const seed = seedOf(r.params.id);
@@ -144,7 +175,7 @@ export const playableRoutes = {
     const seed = seedOf(String(r.body?.video_id));
     if (!seed) return null;
     const at = PLAYABLE.videos.indexOf(seed);
-    const other = PLAYABLE.videos[r.body?.direction === 1 ? at + 1 : at - 1];
+    const other = at < 0 ? undefined : PLAYABLE.videos[r.body?.direction === 1 ? at + 1 : at - 1];
     return json({ v_id: other?.id ?? null });
   },
 };

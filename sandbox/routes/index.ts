@@ -2,6 +2,7 @@
 // route table; the first that takes it answers it.
 import { json } from '../reply';
 import type { MountDef, RouteDef } from '../types';
+import { adCreativeMount, adRoutes } from './ads';
 import { catalogControls } from './api-catalog-live';
 import { handleApiRequest } from './api-server';
 import { ApiState } from './api-state';
@@ -15,7 +16,12 @@ import { oauthPageRoutes } from './oauth-pages';
 import { siteImagesMount } from './site-images';
 import { subtitleUploadsMount } from './subtitle-uploads';
 
-export const routes: readonly RouteDef[] = [...healthRoutes, ...catalogueRoutes, ...oauthPageRoutes];
+export const routes: readonly RouteDef[] = [
+  ...healthRoutes,
+  ...catalogueRoutes,
+  ...oauthPageRoutes,
+  ...adRoutes,
+];
 
 export const mounts: readonly MountDef[] = [
   {
@@ -49,4 +55,5 @@ export const mounts: readonly MountDef[] = [
   playableSubtitlesMount,
   downloadFilesMount,
   subtitleUploadsMount,
+  adCreativeMount,
 ];

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { MEDIA_CORS, MEDIA_DIR, serveMedia } from '../staticMedia';
 import type { MountDef } from '../types';
-import { PLAYABLE, videoKey } from './api-videos';
+import { AD_VIDEOS, PLAYABLE, videoKey } from './api-videos';
 
 /** How many times a long stream plays the fixture (6 s each). */
 export const LONG_REPEATS = 50;
@@ -14,7 +14,7 @@ export const LONG_REPEATS = 50;
 const STREAM = /^\/([vu])\/(\d+)\/(?:(hls|long)\/(.+)|clip\.mp4)$/;
 const MEDIA_PLAYLIST = /^(v360|v718|audio_ru|audio_en)\/index\.m3u8$/;
 
-const known = (id: string) => PLAYABLE.videos.some((v) => String(v.id) === id);
+const known = (id: string) => [...PLAYABLE.videos, ...AD_VIDEOS].some((v) => String(v.id) === id);
 
 /** The request as the static media server should see it: another path, the same method and range. */
 function asPath(req: IncomingMessage, path: string): IncomingMessage {

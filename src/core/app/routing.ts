@@ -1,5 +1,6 @@
 import {
   type BackRoutine,
+  type NavigatorObserver,
   type RouteDef,
   RouterDelegate,
   routeObserver,
@@ -62,10 +63,18 @@ export function setRouteTable(build: (ref: Ref) => RouteDef[]): void {
   buildRoutes = build;
 }
 
+const rootObservers = new Set<(ref: Ref) => NavigatorObserver>();
+
+/** Adds an observer of the root navigator, after the route observer (the app's wiring calls it first). */
+export function addRootObserver(make: (ref: Ref) => NavigatorObserver): void {
+  rootObservers.add(make);
+}
+
 export const routerDelegateProvider = provider(
   (ref) => {
     const delegate = new RouterDelegate({ routes: buildRoutes(ref), settings: routerSettings });
     delegate.root.addObserver(routeObserver);
+    for (const make of rootObservers) delegate.root.addObserver(make(ref));
     return delegate;
   },
   { name: 'routerDelegateProvider' },

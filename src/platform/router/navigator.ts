@@ -58,6 +58,8 @@ function isBuiltPage(v: unknown): v is BuiltPage {
 /** Told of every change of a navigator's top page (analytics, route-aware views). */
 export interface NavigatorObserver {
   didChangeTop(next: Page | undefined, previous: Page | undefined, navigator: StackNavigator): void;
+  /** A page was pushed (the navigator's first page counts as pushed); told after `didChangeTop`. */
+  didPush?(page: Page, previous: Page | undefined, navigator: StackNavigator): void;
 }
 
 export interface NavigatorOptions {
@@ -175,6 +177,7 @@ export class StackNavigator {
       const old = this.#pages;
       this.#set([page]);
       for (const p of old) this.#finish(p, undefined);
+      if (old.length === 0) this.#pushed(page, undefined);
     });
   }
 
@@ -250,9 +253,11 @@ export class StackNavigator {
       removed.push(top);
       pages = pages.slice(0, -1);
     }
+    const completed = this.#completions.get(page.key)!.promise;
     this.#set([...pages, page]);
     for (const p of removed) this.#finish(p, undefined);
-    return this.#completions.get(page.key)!.promise;
+    this.#pushed(page, top);
+    return completed;
   }
 
   #replaceTop(resolved: ResolvedLocation): void {
@@ -260,6 +265,11 @@ export class StackNavigator {
     const top = this.top;
     this.#set([...this.#pages.slice(0, -1), page]);
     if (top) this.#finish(top, undefined);
+    else this.#pushed(page, undefined);
+  }
+
+  #pushed(page: Page, previous: Page | undefined): void {
+    for (const o of [...this.#observers]) o.didPush?.(page, previous, this);
   }
 
   #popTo(index: number): void {

@@ -1,0 +1,242 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppState } from '../../core/app/appState';
+import { appStateProvider } from '../../core/app/appState';
+import { playerPageProvider } from '../../core/app/playerPage';
+import { routerDelegateProvider } from '../../core/app/routing';
+import { UserSettings } from '../../core/app/userSettings';
+import { userSettingsProvider } from '../../core/app/userSettingsNotifier';
+import { apiClientProvider } from '../../core/net/apiClient';
+import { ProviderContainer, StateNotifier } from '../../platform/state';
+import { urlLauncherProvider } from '../../platform/web/urlLauncher';
+import type { PlayerConfiguration } from '../../player/model/playerConfiguration';
+import type { PlayerController } from '../../player/model/playerController';
+import type { PlayerDataSource } from '../../player/model/playerDataSource';
+import { PlayerEvent, type PlayerEventType } from '../../player/model/playerEvent';
+import { PlayerPageService } from '../page/playerPageService';
+import type { VastAdProvider } from './vastAdProvider';
+import { vastPrerollProvider } from './vastPreroll';
+
+/** The little of a player controller the pre-roll uses; `play` reports itself as a real player does. */
+class FakePlayer {
+  readonly eventListeners: ((e: PlayerEvent) => void)[] = [];
+  readonly calls: string[] = [];
+  playing = false;
+  source: PlayerDataSource | undefined;
+  failSetup = false;
+  controlsConfiguration: unknown;
+  constructor(readonly configuration: PlayerConfiguration | null) {}
+  isVideoPlaying() {
+    return this.playing;
+  }
+  async play() {
+    this.calls.push('play');
+    this.playing = true;
+    this.emit('play');
+  }
+  async pause() {
+    this.calls.push('pause');
+    this.playing = false;
+  }
+  async dispose() {
+    this.calls.push('dispose');
+  }
+  async setupDataSource(source: PlayerDataSource) {
+    this.calls.push('setupDataSource');
+    if (this.failSetup) throw new Error('no decoder');
+    this.source = source;
+  }
+  removeValueListener(l: (e: PlayerEvent) => void) {
+    const i = this.eventListeners.indexOf(l);
+    if (i >= 0) this.eventListeners.splice(i, 1);
+  }
+  emit(type: PlayerEventType, parameters?: Record<string, unknown>) {
+    for (const l of [...this.eventListeners]) l(PlayerEvent.of(type, parameters));
+  }
+}
+
+class Settings extends StateNotifier<UserSettings> {
+  constructor(autoplay: boolean) {
+    const s = UserSettings.fresh(false);
+    s.autoplay = autoplay;
+    super(s);
+  }
+}
+
+const inlineTag = `<VAST><InLine><Impression>http://ads/imp</Impression><Duration>00:00:06</Duration>
+<Linear skipoffset="00:00:02"><Tracking event="start">http://ads/start</Tracking>
+<Tracking event="complete">http://ads/complete</Tracking><Tracking event="skip">http://ads/skip</Tracking>
+<MediaFile type="video/mp4">http://ads/ad.mp4</MediaFile></Linear>
+<ClickTracking>http://ads/click</ClickTracking><ClickThrough>javascript:alert(1)</ClickThrough></InLine></VAST>`;
+
+interface Bench {
+  container: ProviderContainer;
+  main: FakePlayer;
+  ad: FakePlayer | null;
+  service: PlayerPageService;
+  gets: string[];
+  launched: string[];
+  failAdSetup: boolean;
+}
+
+let b: Bench;
+let stop: (() => void) | undefined;
+
+function bench({ autoplay = false, mainPlaying = false, failAdSetup = false } = {}): Bench {
+  const gets: string[] = [];
+  const launched: string[] = [];
+  const tags: Record<string, string> = {
+    inline: inlineTag,
+    webm: inlineTag.replace('video/mp4', 'video/webm'),
+  };
+  const main = new FakePlayer(null);
+  main.playing = mainPlaying;
+  const made: Bench = {} as Bench;
+  const container = new ProviderContainer({
+    overrides: [
+      userSettingsProvider.overrideWith(() => new Settings(autoplay)),
+      appStateProvider.overrideWithValue({ isTv: false } as unknown as AppState),
+      apiClientProvider.overrideWithValue({
+        httpClient: {
+          async get(url: string) {
+            gets.push(url);
+            if (url in tags) return { data: tags[url] };
+            throw new Error('404');
+          },
+        },
+      } as never),
+      urlLauncherProvider.overrideWithValue({ launch: async (url) => Boolean(launched.push(url)) }),
+      routerDelegateProvider.overrideWithValue({ root: {} } as never),
+      playerPageProvider.overrideWith(
+        (ref) =>
+          new PlayerPageService(ref, {
+            load: async () => ({ PlayerPageLogic: class {} as never }),
+            createController: (configuration) => {
+              const ad = new FakePlayer(configuration);
+              ad.failSetup = made.failAdSetup;
+              made.ad = ad;
+              return ad as unknown as PlayerController;
+            },
+          }),
+      ),
+    ],
+  });
+  const service = container.read(playerPageProvider) as PlayerPageService;
+  service.controller = main as unknown as PlayerController;
+  Object.assign(made, { container, main, ad: null, service, gets, launched, failAdSetup });
+  return made;
+}
+
+function watch(tag: string): VastAdProvider {
+  stop = b.container.listen(vastPrerollProvider(tag), () => undefined);
+  return b.container.read(vastPrerollProvider(tag).notifier);
+}
+
+const settle = () => vi.waitFor(() => expect(b.ad?.source).toBeDefined());
+
+beforeEach(() => vi.spyOn(console, 'info').mockImplementation(() => undefined));
+afterEach(() => {
+  stop?.();
+  vi.restoreAllMocks();
+});
+
+describe('the pre-roll', () => {
+  it('plays the MP4 in player 1 with the ad source and controls while the main player is paused', async () => {
+    b = bench({ mainPlaying: true });
+    const p = watch('inline');
+    await settle();
+    expect(b.ad!.configuration).toMatchObject({ playerId: 1, autoPlay: true });
+    expect(b.ad!.source).toMatchObject({ url: 'http://ads/ad.mp4', skipAfter: 2000 });
+    expect(b.ad!.source!.notificationConfiguration.showNotification).toBe(false);
+    expect(b.ad!.controlsConfiguration).toMatchObject({
+      enableSubtitles: false,
+      enableQualities: false,
+      enableAudioTracks: false,
+      enableRetry: false,
+      enableFullscreen: false,
+      enablePlaybackSpeed: false,
+      skipStepMs: 10000,
+      extraItems: [],
+    });
+    expect(b.main.calls).toEqual(['pause']);
+    expect(p.state.status).toBe('loading');
+    b.ad!.emit('play');
+    expect(p.state).toMatchObject({ status: 'data', value: true });
+    expect(b.gets).toEqual(['inline', 'http://ads/start', 'http://ads/imp']);
+  });
+
+  it.each([
+    // main was playing, autoplay, how the ad ended, whether the main player plays after it
+    [false, false, 'finished', false],
+    [false, false, 'seekTo', true],
+    [true, false, 'finished', true],
+    [false, true, 'finished', true],
+    [false, false, 'lag', false],
+    [true, false, 'lag', true],
+  ] as const)(
+    'main playing %s, autoplay %s, ad ends by %s: main plays %s',
+    async (playing, autoplay, end, plays) => {
+      b = bench({ mainPlaying: playing, autoplay });
+      const p = watch('inline');
+      await settle();
+      b.ad!.emit('play');
+      b.ad!.emit(end);
+      await vi.waitFor(() => expect(b.ad!.calls).toContain('dispose'));
+      expect(p.state).toMatchObject({ status: 'data', value: false });
+      expect(b.main.calls.includes('play')).toBe(plays);
+    },
+  );
+
+  it('sends skip tracking on the skip button and opens no page of a refused scheme on the ad button', async () => {
+    b = bench();
+    watch('inline');
+    await settle();
+    b.ad!.emit('play');
+    b.ad!.emit('lag');
+    await vi.waitFor(() => expect(b.gets).toContain('http://ads/click'));
+    expect(b.launched).toEqual([]);
+  });
+
+  it('never touches the main player for a tag without MP4, a broken tag or no tag', async () => {
+    for (const tag of ['webm', 'missing', '']) {
+      b = bench({ mainPlaying: true });
+      const p = watch(tag);
+      await vi.waitFor(() => expect(b.gets.length).toBe(tag === '' ? 0 : 1));
+      await new Promise((r) => setTimeout(r, 0));
+      expect([b.ad, b.main.calls, p.state.status]).toEqual([null, [], 'loading']);
+      stop?.();
+    }
+  });
+
+  it('holds back the main player’s pending play and starts it after the ad', async () => {
+    b = bench();
+    b.service.playTimer = setTimeout(() => void b.main.play(), 100_000);
+    watch('inline');
+    await settle();
+    expect(b.service.playTimer).toBeNull();
+    // a play that starts under the ad anyway (its source was still being set up) is undone
+    await b.main.play();
+    expect(b.main.calls).toEqual(['pause', 'play', 'pause']);
+    b.ad!.emit('play');
+    b.ad!.emit('finished');
+    await vi.waitFor(() => expect(b.main.calls.at(-1)).toBe('play'));
+  });
+
+  it('gives the screen back when the ad’s source cannot be set up', async () => {
+    b = bench({ mainPlaying: true, failAdSetup: true });
+    const p = watch('inline');
+    await vi.waitFor(() => expect(p.state).toMatchObject({ status: 'data', value: false }));
+    expect(b.ad!.calls).toEqual(['setupDataSource', 'dispose']);
+    expect(b.main.calls).toEqual(['pause', 'play']);
+  });
+
+  it('disposes the ad player when the last page goes', async () => {
+    b = bench();
+    watch('inline');
+    await settle();
+    stop?.();
+    stop = undefined;
+    await vi.waitFor(() => expect(b.ad!.calls).toContain('dispose'));
+    expect(console.info).toHaveBeenCalledWith('vastProvider dispose');
+  });
+});
