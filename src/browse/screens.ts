@@ -15,4 +15,8 @@ export const browseScreens: ScreenTable = {
   TvSetShell: loadedScreen(() => loaders().then((m) => m.tvSetShell())),
   PersonScreen: loadedScreen(() => loaders().then((m) => m.personScreen())),
   VideoScreen: loadedScreen(() => loaders().then((m) => m.videoScreen())),
+  OfflineListScreen: loadedScreen(() =>
+    import('./offline/OfflineListScreen').then((m) => m.OfflineListScreen),
+  ),
+  NotFoundScreen: loadedScreen(() => import('./notFound/NotFoundScreen').then((m) => m.NotFoundScreen)),
 };

@@ -26,7 +26,6 @@ export { LoadingLogo } from './LoadingLogo';
 export { isWideScreen, pageContentWidth, screenWidth } from './layoutHelpers';
 export { LayoutMode } from './layoutMode';
 export { MarkdownType, type MarkupEdit, MarkupFormatter } from './markupFormatter';
-export { NotFoundScreen } from './NotFoundScreen';
 export { loadPackageInfo } from './packageInfo';
 export { requestPermission } from './permissions';
 export { PlaceholderScreen, SCREEN_TABLE, type ScreenName, screen } from './placeholderScreens';

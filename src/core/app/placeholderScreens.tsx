@@ -22,6 +22,7 @@ export const SCREEN_TABLE = {
   VersionScreen: [],
   SetListScreen: [],
   OfflineListScreen: [],
+  NotFoundScreen: [],
   PlaylistsScreen: [],
   SingleListScreen: ['type'],
   SetScreen: ['set'],

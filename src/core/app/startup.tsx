@@ -11,7 +11,7 @@ import { AppRoot } from './AppRoot';
 import { appStateProvider } from './appState';
 import { reportFrameworkError, reportZoneError } from './crashReporting';
 import { LoadingLogo } from './LoadingLogo';
-import { NotFoundScreen } from './NotFoundScreen';
+import { screen } from './placeholderScreens';
 import { backButtonDispatcherProvider, routerDelegateProvider } from './routing';
 import { setZoneReporter, unawaited } from './zone';
 
@@ -50,7 +50,7 @@ export function startApp(element: HTMLElement, overrides: readonly Override[] = 
 
   routerSettings.logging = false;
   routerSettings.placeholder = <LoadingLogo />;
-  routerSettings.notFound = { path: '/404', build: () => <NotFoundScreen /> };
+  routerSettings.notFound = { path: '/404', build: () => screen('NotFoundScreen') };
   routerSettings.oneInstancePerRoute = true;
   routerSettings.restoration = true;
 
