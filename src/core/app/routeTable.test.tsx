@@ -249,6 +249,11 @@ describe('route table', () => {
     expect(s.container.read(pageMenuProvider(menu))).toBe(key);
   });
 
+  it('"/tariff" on TV opens the profile tab page on the tariff entry, not on the version', async () => {
+    const page = await open(setup({ tv: true }), '/tariff');
+    expect([page.name, page.args.tab]).toEqual(['ProfileTabPage', 'tariff']);
+  });
+
   it('the catalogue puts an existing "list" menu back on "list"', async () => {
     const s = setup({ tv: true });
     s.container.read(pageMenuProvider('list').notifier).setSelected('sort');

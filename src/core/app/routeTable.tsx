@@ -128,7 +128,8 @@ export function buildRoutes(ref: Ref): RouteDef[] {
     ),
     shellKey,
   });
-  const profileTab = () => tvPage(screen('ProfileTabPage', { tab: 'version' }), userKey);
+  // The page selects its initial key itself, so each route passes the entry it opens on.
+  const profileTab = (tab: 'version' | 'tariff') => tvPage(screen('ProfileTabPage', { tab }), userKey);
   const video = (text: string, id: number) => {
     ref.read(currentVideoIdProvider.notifier).state = id;
     // The whole text keys the screen: "/video/812-x" and "/video/812" are two screens of one video.
@@ -184,7 +185,7 @@ export function buildRoutes(ref: Ref): RouteDef[] {
         return tvPage(screen('TvHomeShell'), homeKey);
       },
     },
-    { path: '/menu/user', name: 'user_menu', transient: true, build: profileTab },
+    { path: '/menu/user', name: 'user_menu', transient: true, build: () => profileTab('version') },
     {
       path: '/tariff',
       name: 'tariff',
@@ -192,7 +193,7 @@ export function buildRoutes(ref: Ref): RouteDef[] {
       build: () => {
         if (!isTv()) return screen('TariffScreen');
         menu('user_menu').select('tariff');
-        return profileTab();
+        return profileTab('tariff');
       },
     },
     {
