@@ -1,31 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { RUN_ORIGINS } from '../config/origins';
-
-const CONTROL = `${RUN_ORIGINS.api}/__control`;
+import { CONTROL, listBodies, signIn } from './catalogueKit';
 
 test.use({ viewport: { width: 1280, height: 720 } });
 
-async function signIn(page: Page): Promise<string> {
-  const token = `cat-tv-${Date.now()}-${Math.random().toString(36).slice(2)}`;
-  await page.addInitScript((t) => {
-    localStorage.setItem('lumora.auth', 'true');
-    localStorage.setItem('lumora.token', JSON.stringify(t));
-    localStorage.setItem(
-      'lumora.user',
-      JSON.stringify({ id: 15, login: 'masha', vipUntil: 0, playlist: true }),
-    );
-  }, token);
-  return token;
-}
-
-async function listQueries(page: Page, token: string): Promise<unknown[]> {
-  const log = (await (
-    await page.request.get(`${CONTROL}/log?kind=http&path=${encodeURIComponent('/api/channel/list')}`)
-  ).json()) as { headers: { cookie?: string }; body: string }[];
-  return log
-    .filter((e) => e.headers.cookie?.includes(`token=${token}`))
-    .map((e) => (JSON.parse(e.body) as { query?: string }).query);
-}
+const listQueries = async (page: Page, token: string) => (await listBodies(page, token)).map((b) => b.query);
 
 const top = (page: Page) => page.locator('.router-page:not([hidden])');
 const firstResult = (page: Page) => top(page).locator('.lazy-grid__cell').first().getByRole('button');
@@ -35,7 +13,7 @@ const focused = (page: Page) =>
 test('TV search: Down leaves the field without sending, the confirm key focuses the first result', async ({
   page,
 }) => {
-  const token = await signIn(page);
+  const token = await signIn(page, 'cat-tv');
   await page.goto('/list/movie?showSearch&query=%D0%B4%D0%BE%D0%BC&device=tv');
   const field = top(page).getByRole('textbox', { name: 'Поиск' });
   await expect(field).toBeFocused();
@@ -54,7 +32,7 @@ test('TV search: Down leaves the field without sending, the confirm key focuses 
 test('TV search: typing, then "Отмена" leaves search and the focus goes to the first result', async ({
   page,
 }) => {
-  const token = await signIn(page);
+  const token = await signIn(page, 'cat-tv');
   await page.goto('/list/movie?showSearch&device=tv');
   const field = top(page).getByRole('textbox', { name: 'Поиск' });
   await expect(field).toBeFocused();

@@ -1,32 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { RUN_ORIGINS } from '../config/origins';
-
-// Every test signs in with a token of its own: the stand-in's log and faults are narrowed to it, so the
-// tests run in parallel beside the other files on the one stand-in.
-const CONTROL = `${RUN_ORIGINS.api}/__control`;
-type Body = Record<string, unknown>;
-
-async function signIn(page: Page): Promise<string> {
-  const token = `cat-${Date.now()}-${Math.random().toString(36).slice(2)}`;
-  await page.addInitScript((t) => {
-    localStorage.setItem('lumora.auth', 'true');
-    localStorage.setItem('lumora.token', JSON.stringify(t));
-    localStorage.setItem(
-      'lumora.user',
-      JSON.stringify({ id: 15, login: 'masha', vipUntil: 0, playlist: true }),
-    );
-  }, token);
-  return token;
-}
-
-async function listBodies(page: Page, token: string): Promise<Body[]> {
-  const log = (await (
-    await page.request.get(`${CONTROL}/log?kind=http&path=${encodeURIComponent('/api/channel/list')}`)
-  ).json()) as { headers: { cookie?: string }; body: string }[];
-  return log
-    .filter((e) => e.headers.cookie?.includes(`token=${token}`))
-    .map((e) => JSON.parse(e.body) as Body);
-}
+import { CONTROL, listBodies, signIn } from './catalogueKit';
 
 const fault = (page: Page, spec: Record<string, unknown>) =>
   page.request.post(`${CONTROL}/fault`, { data: { path: '/api/channel/list', host: 'api', ...spec } });
