@@ -18,5 +18,6 @@ export const browseScreens: ScreenTable = {
   OfflineListScreen: loadedScreen(() =>
     import('./offline/OfflineListScreen').then((m) => m.OfflineListScreen),
   ),
+  HomeScreen: loadedScreen(() => import('./feed/HomeScreen').then((m) => m.HomeScreen)),
   NotFoundScreen: loadedScreen(() => import('./notFound/NotFoundScreen').then((m) => m.NotFoundScreen)),
 };
