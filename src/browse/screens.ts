@@ -19,5 +19,12 @@ export const browseScreens: ScreenTable = {
     import('./offline/OfflineListScreen').then((m) => m.OfflineListScreen),
   ),
   HomeScreen: loadedScreen(() => import('./feed/HomeScreen').then((m) => m.HomeScreen)),
+  SingleVideosScreen: loadedScreen(() =>
+    import('./single/SingleVideosScreen').then((m) => m.SingleVideosScreen),
+  ),
+  SingleListScreen: loadedScreen(() => import('./single/SingleListScreen').then((m) => m.SingleListScreen)),
+  TvSingleVideosShell: loadedScreen(() =>
+    import('./single/TvSingleVideosShell').then((m) => m.TvSingleVideosShell),
+  ),
   NotFoundScreen: loadedScreen(() => import('./notFound/NotFoundScreen').then((m) => m.NotFoundScreen)),
 };
