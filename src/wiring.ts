@@ -71,6 +71,18 @@ export function wireApp(): void {
     ref.read(offlineLookupProvider);
   };
   appHooks.createPlayerPage = (ref) => new PlayerPageService(ref, { load: installPlayerHost });
+  // A page reply that names an ad starts it at once, with the code that came with the player.
+  appHooks.videoPageLoaded = (container, video) => {
+    const tag = video.vast ?? '';
+    if (tag === '') return undefined;
+    const started = installPlayerHost().then((m) => m.startPreroll(container, tag));
+    started.catch((e: unknown) => console.debug(`pre-roll not started early: ${String(e)}`));
+    return () =>
+      void started.then(
+        (release) => release(),
+        () => undefined,
+      );
+  };
   addRootObserver(lazyAnalyticsObserver);
   appHooks.offlineLookup = lazyOfflineLookup;
   appHooks.clearImageMemoryCache = (container) => {

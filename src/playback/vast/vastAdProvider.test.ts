@@ -14,6 +14,7 @@ import type { PlayerController } from '../../player/model/playerController';
 import type { PlayerDataSource } from '../../player/model/playerDataSource';
 import { PlayerEvent, type PlayerEventType } from '../../player/model/playerEvent';
 import { PlayerPageService } from '../page/playerPageService';
+import { startPreroll, takeEarlyPreroll } from './earlyPreroll';
 import type { VastAdProvider } from './vastAdProvider';
 import { vastPrerollProvider } from './vastPreroll';
 
@@ -187,6 +188,38 @@ describe('the pre-roll', () => {
     },
   );
 
+  it.each([
+    // autoplay, how the ad ends, the outcome the waiting video gets
+    [false, 'finished', 'stay'],
+    [true, 'finished', 'play'],
+    [false, 'seekTo', 'play'],
+    [false, 'lag', 'stay'],
+  ] as const)(
+    'a video that waited for the ad (autoplay %s, ends by %s) is handed "%s" instead of a play',
+    async (autoplay, end, outcome) => {
+      b = bench({ autoplay });
+      watch('inline');
+      await settle();
+      const waited = b.service.afterPreroll();
+      b.ad!.emit('play');
+      b.ad!.emit(end);
+      expect(await waited).toBe(outcome);
+      await vi.waitFor(() => expect(b.ad!.calls).toContain('dispose'));
+      expect(b.main.calls).toEqual(['pause']);
+    },
+  );
+
+  it('lets a waiting video go by its own rule when the page goes during the ad', async () => {
+    b = bench();
+    watch('inline');
+    await settle();
+    const waited = b.service.afterPreroll();
+    b.ad!.emit('play');
+    stop?.();
+    stop = undefined;
+    expect(await waited).toBe('left');
+  });
+
   it('sends skip tracking on the skip button and opens no page of a refused scheme on the ad button', async () => {
     b = bench();
     watch('inline');
@@ -238,5 +271,44 @@ describe('the pre-roll', () => {
     stop = undefined;
     await vi.waitFor(() => expect(b.ad!.calls).toContain('dispose'));
     expect(console.info).toHaveBeenCalledWith('vastProvider dispose');
+  });
+});
+
+describe('a pre-roll started from the page reply', () => {
+  const exists = () => b.container.exists(vastPrerollProvider('inline'));
+
+  it('plays before any view watches it; once a view has taken it, it goes with that view', async () => {
+    b = bench({ mainPlaying: true });
+    const release = startPreroll(b.container, 'inline');
+    await settle();
+    expect(b.main.calls).toEqual(['pause']);
+    watch('inline');
+    takeEarlyPreroll(b.container, 'inline');
+    stop?.();
+    stop = undefined;
+    await vi.waitFor(() => expect(b.ad!.calls).toContain('dispose'));
+    expect(exists()).toBe(false);
+    // the page going later has nothing left to release
+    release();
+  });
+
+  it('goes with a page that leaves before its view', async () => {
+    b = bench();
+    const release = startPreroll(b.container, 'inline');
+    await settle();
+    release();
+    await vi.waitFor(() => expect(b.ad!.calls).toContain('dispose'));
+    expect(exists()).toBe(false);
+  });
+
+  it('leaves alone a pre-roll a view watches already, and an empty tag', async () => {
+    b = bench();
+    watch('inline');
+    startPreroll(b.container, 'inline');
+    startPreroll(b.container, '');
+    expect(b.container.exists(vastPrerollProvider(''))).toBe(false);
+    stop?.();
+    stop = undefined;
+    await vi.waitFor(() => expect(exists()).toBe(false));
   });
 });

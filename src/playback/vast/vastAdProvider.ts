@@ -12,7 +12,7 @@ import { PlayerController, type PlayerRef } from '../../player/model/playerContr
 import { PlayerDataSource } from '../../player/model/playerDataSource';
 import type { PlayerEvent } from '../../player/model/playerEvent';
 import type { PlayerMenuItem } from '../../player/model/playerMenuItem';
-import type { PlayerPageService } from '../page/playerPageService';
+import type { PlayerPageService, PrerollOutcome } from '../page/playerPageService';
 import { playerPageService } from '../playerPage';
 import { type LaunchUrl, type VastHttp, VastLoader } from './vastLoader';
 
@@ -46,6 +46,7 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
   /** Between pausing the main player and closing: a late play of the main player is held back. */
   #holding = false;
   #stopHold: (() => void) | null = null;
+  #releaseSource: ((outcome: PrerollOutcome) => boolean) | null = null;
   readonly #log: (line: string) => void;
 
   constructor(
@@ -96,6 +97,9 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
   /** The main player may still be setting up its source: while the ad is on, its start is undone. */
   #holdMainPlayer(service: PlayerPageService): void {
     this.#holding = true;
+    this.#releaseSource = service.holdForPreroll(() => {
+      this.mainWasPlaying = true;
+    });
     const main = service.controller;
     if (!main) return;
     const listener = (event: PlayerEvent) => {
@@ -108,10 +112,14 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
     this.#stopHold = () => main.removeValueListener(listener);
   }
 
-  #releaseMainPlayer(): void {
+  /** Answers whether the main player's source waited for the ad (it then starts by `outcome`). */
+  #releaseMainPlayer(outcome: PrerollOutcome): boolean {
     this.#holding = false;
     this.#stopHold?.();
     this.#stopHold = null;
+    const release = this.#releaseSource;
+    this.#releaseSource = null;
+    return release?.(outcome) ?? false;
   }
 
   async ensureAdPlayer(): Promise<PlayerController> {
@@ -236,16 +244,17 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
   async close({ resume = false }: { resume?: boolean } = {}): Promise<void> {
     if (!this.mounted) return;
     this.state = AsyncValue.data(false);
-    this.#releaseMainPlayer();
-    const service = this.#service;
-    if (this.mainWasPlaying || this.ref.read(userSettingsProvider).autoplay || resume)
-      await service.controller?.play().catch(() => undefined);
+    const plays = this.mainWasPlaying || this.ref.read(userSettingsProvider).autoplay || resume;
+    // A source that waited for the ad starts now and plays by itself; else the paused one resumes.
+    const waited = this.#releaseMainPlayer(plays ? 'play' : 'stay');
+    if (plays && !waited) await this.#service.controller?.play().catch(() => undefined);
     await this.adController?.dispose().catch(() => undefined);
   }
 
   override dispose(): void {
     this.#log('vastProvider dispose');
-    this.#releaseMainPlayer();
+    // Its page is gone: a video that waited starts by its own rule (its page may have gone as well).
+    this.#releaseMainPlayer('left');
     void this.adController?.dispose().catch(() => undefined);
     super.dispose();
   }
