@@ -288,7 +288,11 @@ export class PlayerPageLogic {
     const noNetwork = saved && !this.#connected();
     const settings = this.#userSettings;
     const addresses = this.addresses();
-    const { SeasonEpisodesList } = playbackViews;
+    // The episode panel is built into the controls now, so its view must be there.
+    const { SeasonEpisodesList } = await loadPlaybackViews().catch((e: unknown) => {
+      warn(e);
+      return playbackViews;
+    });
     const { source, controls } = buildVideoSource({
       video,
       isTv: app.isTv,

@@ -237,6 +237,8 @@ describe('the pre-roll', () => {
       await vi.waitFor(() => expect(b.gets.length).toBe(tag === '' ? 0 : 1));
       await new Promise((r) => setTimeout(r, 0));
       expect([b.ad, b.main.calls, p.state.status]).toEqual([null, [], 'loading']);
+      // nor holds back its source
+      expect(await b.service.afterPreroll()).toBeNull();
       stop?.();
     }
   });
