@@ -6,13 +6,18 @@ import { playerPageProvider } from '../../core/app/playerPage';
 import { routerDelegateProvider } from '../../core/app/routing';
 import { UserSettings } from '../../core/app/userSettings';
 import { userSettingsProvider } from '../../core/app/userSettingsNotifier';
+import { VideoPageData } from '../../core/models';
+import { at, fixture, withKeys } from '../../core/models/testFixtures';
 import { apiClientProvider } from '../../core/net/apiClient';
+import { currentVideoIdProvider } from '../../core/state/currentVideoId';
+import { videoPageProvider } from '../../core/state/videoPageNotifier';
 import { ProviderContainer, StateNotifier } from '../../platform/state';
 import { urlLauncherProvider } from '../../platform/web/urlLauncher';
 import type { PlayerConfiguration } from '../../player/model/playerConfiguration';
 import type { PlayerController } from '../../player/model/playerController';
 import type { PlayerDataSource } from '../../player/model/playerDataSource';
 import { PlayerEvent, type PlayerEventType } from '../../player/model/playerEvent';
+import type { PlayerMenuItem } from '../../player/model/playerMenuItem';
 import { PlayerPageService } from '../page/playerPageService';
 import { startPreroll, takeEarlyPreroll } from './earlyPreroll';
 import type { VastAdProvider } from './vastAdProvider';
@@ -77,15 +82,26 @@ interface Bench {
   service: PlayerPageService;
   gets: string[];
   launched: string[];
+  pushed: unknown[];
   failAdSetup: boolean;
 }
 
 let b: Bench;
 let stop: (() => void) | undefined;
 
-function bench({ autoplay = false, mainPlaying = false, failAdSetup = false } = {}): Bench {
+const pageJson = fixture('video-page.json');
+/** The page reply of video 5001, a movie with the inline tag. */
+const adPage = VideoPageData.fromJson(
+  withKeys(pageJson, {
+    video: withKeys(at(pageJson, 'video'), { vast: 'inline' }),
+    channel: withKeys(at(pageJson, 'channel'), { section: 'movie' }),
+  }),
+);
+
+function bench({ autoplay = false, mainPlaying = false, failAdSetup = false, tv = false } = {}): Bench {
   const gets: string[] = [];
   const launched: string[] = [];
+  const pushed: unknown[] = [];
   const tags: Record<string, string> = {
     inline: inlineTag,
     webm: inlineTag.replace('video/mp4', 'video/webm'),
@@ -96,8 +112,9 @@ function bench({ autoplay = false, mainPlaying = false, failAdSetup = false } = 
   const container = new ProviderContainer({
     overrides: [
       userSettingsProvider.overrideWith(() => new Settings(autoplay)),
-      appStateProvider.overrideWithValue({ isTv: false } as unknown as AppState),
+      appStateProvider.overrideWithValue({ isTv: tv } as unknown as AppState),
       apiClientProvider.overrideWithValue({
+        fetchVideoPage: async () => adPage,
         httpClient: {
           async get(url: string) {
             gets.push(url);
@@ -107,7 +124,9 @@ function bench({ autoplay = false, mainPlaying = false, failAdSetup = false } = 
         },
       } as never),
       urlLauncherProvider.overrideWithValue({ launch: async (url) => Boolean(launched.push(url)) }),
-      routerDelegateProvider.overrideWithValue({ root: {} } as never),
+      routerDelegateProvider.overrideWithValue({
+        root: { pushNamed: async (name: string, args: unknown) => void pushed.push([name, args]) },
+      } as never),
       playerPageProvider.overrideWith(
         (ref) =>
           new PlayerPageService(ref, {
@@ -124,7 +143,7 @@ function bench({ autoplay = false, mainPlaying = false, failAdSetup = false } = 
   });
   const service = container.read(playerPageProvider) as PlayerPageService;
   service.controller = main as unknown as PlayerController;
-  Object.assign(made, { container, main, ad: null, service, gets, launched, failAdSetup });
+  Object.assign(made, { container, main, ad: null, service, gets, launched, pushed, failAdSetup });
   return made;
 }
 
@@ -301,6 +320,32 @@ describe('a pre-roll started from the page reply', () => {
     release();
     await vi.waitFor(() => expect(b.ad!.calls).toContain('dispose'));
     expect(exists()).toBe(false);
+  });
+
+  it('on TV offers the page of the video being opened, which the player has not taken yet', async () => {
+    b = bench({ tv: true });
+    b.container.read(currentVideoIdProvider.notifier).state = 5001;
+    const page = videoPageProvider(5001);
+    const stopPage = b.container.listen(page, () => undefined);
+    await vi.waitFor(() => expect(b.container.read(page).status).toBe('data'));
+    expect(b.service.currentVideo).toBeNull();
+    startPreroll(b.container, 'inline');
+    await settle();
+    const items = (b.ad!.controlsConfiguration as { extraItems: PlayerMenuItem[] }).extraItems;
+    expect(items.map((i) => i.title)).toEqual(['О фильме']);
+    items[0]!.onClicked();
+    expect(b.pushed).toEqual([
+      [
+        'channel',
+        {
+          id: String(adPage.video.channelId),
+          photo: 'dom-i-sad.jpg',
+          address: 'dom-i-sad',
+          title: 'Дом & сад',
+        },
+      ],
+    ]);
+    stopPage();
   });
 
   it('leaves alone a pre-roll a view watches already, and an empty tag', async () => {

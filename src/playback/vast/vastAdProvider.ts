@@ -1,7 +1,9 @@
 import { appStateProvider } from '../../core/app/appState';
 import { routerDelegateProvider } from '../../core/app/routing';
 import { userSettingsProvider } from '../../core/app/userSettingsNotifier';
+import type { PlayableVideo } from '../../core/models';
 import { apiClientProvider } from '../../core/net/apiClient';
+import { currentVideoIdProvider } from '../../core/state/currentVideoId';
 import { videoPageProvider } from '../../core/state/videoPageNotifier';
 import { AsyncValue, type Ref, StateNotifier } from '../../platform/state';
 import { urlLauncherProvider } from '../../platform/web/urlLauncher';
@@ -170,20 +172,36 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
     }
   }
 
+  /**
+   * The video the ad plays before and its section: the player's current one, or, for an ad started from
+   * the page reply before the page's player took its video, the video of the page being opened.
+   */
+  #adVideo(): { video: PlayableVideo; section: string | null } | null {
+    const service = this.#service;
+    const current = service.currentVideo;
+    if (current && (current.vast ?? '') === this.tag) return { video: current, section: service.section };
+    const page = videoPageProvider(this.ref.read(currentVideoIdProvider));
+    const opened = this.ref.container.exists(page) ? this.ref.read(page.notifier).video : null;
+    if (opened && (opened.vast ?? '') === this.tag) return { video: opened, section: null };
+    return current ? { video: current, section: service.section } : null;
+  }
+
   #extraItems(): PlayerMenuItem[] {
     if (!this.ref.read(appStateProvider).isTv) return [];
-    const service = this.#service;
-    const video = service.currentVideo;
-    if (!video) return [];
+    const ad = this.#adVideo();
+    if (!ad) return [];
+    const { video } = ad;
     const page = this.ref.container.exists(videoPageProvider(video.id))
       ? this.ref.read(videoPageProvider(video.id))
       : null;
     const channel = page?.value;
     if (!channel) return [];
+    // The page's own channel gives the section the page will hand the player.
+    const section = ad.section ?? channel.section;
     return [
       {
         icon: aboutIcon,
-        title: service.section === 'movie' ? 'О фильме' : 'О сериале',
+        title: section === 'movie' ? 'О фильме' : 'О сериале',
         menuOnly: false,
         onClicked: () => {
           void this.ref.read(routerDelegateProvider).root.pushNamed('channel', {
