@@ -10,6 +10,7 @@ import { PlayableVideo, VideoPageData } from './core/models';
 import { at, fixture, withKeys } from './core/models/testFixtures';
 import { apiClientProvider } from './core/net/apiClient';
 import { offlineLookupProvider } from './core/offline/offlineLookup';
+import { currentVideoIdProvider } from './core/state/currentVideoId';
 import { fileDownloadProvider, seasonDownloadProvider } from './core/state/downloadProviders';
 import { videoPageProvider } from './core/state/videoPageNotifier';
 import { hostCalls } from './platform/channels';
@@ -123,6 +124,8 @@ describe('the ad before a video as the app wires it', () => {
     const { container } = await bootApp('?device=phone', {}, true, [
       apiClientProvider.overrideWithValue(api as never),
     ]);
+    // as the video route opens its page
+    container.read(currentVideoIdProvider.notifier).state = page.video.id;
     const stop = container.listen(videoPageProvider(page.video.id), () => undefined);
     await vi.waitFor(() => expect(gets).toEqual([tag]), { timeout: 10_000 });
     expect(container.exists(vastPrerollProvider(tag))).toBe(true);

@@ -64,8 +64,12 @@ export class VideoPageNotifier extends StateNotifier<VideoPageState> {
     if (!this.mounted) throw NO_MOUNT;
     if (!page) throw 'pay';
     this.video = page.video;
-    const undo = appHooks.videoPageLoaded(this.ref.container, page.video);
-    if (undo) this.ref.onDispose(undo);
+    // Only the page being opened starts what its player needs: a page read for the next episode plays in
+    // the player already on screen.
+    if (this.ref.read(currentVideoIdProvider) === this.videoId) {
+      const undo = appHooks.videoPageLoaded(this.ref.container, page.video);
+      if (undo) this.ref.onDispose(undo);
+    }
     this.episodes = page.episodes;
     this.rating = page.video.rating;
     this.promptRatingIfWatched(0);
