@@ -5,6 +5,6 @@ export const setListScreen = () => import('./sets/SetListScreen').then((m) => m.
 export const setScreen = () => import('./sets/SetScreen').then((m) => m.SetScreen);
 export const tvSetShell = () => import('./sets/TvSetShell').then((m) => m.TvSetShell);
 export const personScreen = () => import('./person/PersonScreen').then((m) => m.PersonScreen);
-// The player inside shows views of its own (its episode panel): they load with the player's work, and its
-// source waits for them, not the page, so the page reply and the ad come first.
+// The player inside shows views of its own (its episode panel): they load beside the page once its reply
+// is in (after the ad's tag is asked for), and the player's source waits for them, not the page.
 export const videoScreen = () => import('./video/VideoScreen').then((m) => m.VideoScreen);

@@ -276,6 +276,23 @@ describe('the pre-roll', () => {
     await vi.waitFor(() => expect(b.main.calls.at(-1)).toBe('play'));
   });
 
+  it.each([
+    // tag, the ad's source fails, whether an ad came on screen
+    ['inline', false, true],
+    ['inline', true, false],
+    ['webm', false, false],
+    ['missing', false, false],
+    ['', false, false],
+  ] as const)('settles for tag "%s" (source fails %s): ad shown %s', async (tag, failAdSetup, shown) => {
+    b = bench({ failAdSetup });
+    const p = watch(tag);
+    if (shown) {
+      await settle();
+      b.ad!.emit('play');
+    }
+    expect(await p.settled).toBe(shown);
+  });
+
   it('gives the screen back when the ad’s source cannot be set up', async () => {
     b = bench({ mainPlaying: true, failAdSetup: true });
     const p = watch('inline');

@@ -50,6 +50,11 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
   #stopHold: (() => void) | null = null;
   #releaseSource: ((outcome: PrerollOutcome) => boolean) | null = null;
   readonly #log: (line: string) => void;
+  #settle: (adShown: boolean) => void = () => undefined;
+  /** True once the ad is on screen, false when the tag yields none (or its source could not be set up). */
+  readonly settled = new Promise<boolean>((resolve) => {
+    this.#settle = resolve;
+  });
 
   constructor(
     readonly ref: Ref,
@@ -58,7 +63,10 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
   ) {
     super(AsyncValue.loading());
     this.#log = deps.log ?? ((line) => console.info(line));
-    if (tag === '') return;
+    if (tag === '') {
+      this.#settle(false);
+      return;
+    }
     const loader = new VastLoader(
       deps.http ?? ref.read(apiClientProvider).httpClient,
       deps.launchUrl ?? ((url) => ref.read(urlLauncherProvider).launch(url)),
@@ -67,7 +75,10 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
     this.loader = loader;
     loader.load(tag).then(
       () => this.onAdLoaded(),
-      (e: unknown) => this.#log(`vast: no ad from ${tag}: ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => {
+        this.#settle(false);
+        this.#log(`vast: no ad from ${tag}: ${e instanceof Error ? e.message : String(e)}`);
+      },
     );
   }
 
@@ -77,15 +88,22 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
 
   async onAdLoaded(): Promise<void> {
     const media = this.loader?.ad.media[0];
-    if (media === undefined || !this.mounted) return;
+    if (media === undefined || !this.mounted) {
+      this.#settle(false);
+      return;
+    }
     this.mediaAddress = media;
     try {
       await this.ensureAdPlayer();
     } catch (e) {
+      this.#settle(false);
       this.#log(`vast: the ad player failed: ${String(e)}`);
       return;
     }
-    if (!this.mounted) return;
+    if (!this.mounted) {
+      this.#settle(false);
+      return;
+    }
     const service = this.#service;
     // A play the main player still has pending counts as playing: it starts when the ad is over.
     this.mainWasPlaying = (service.controller?.isVideoPlaying() ?? false) || service.playTimer !== null;
@@ -226,6 +244,7 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
         else {
           this.started = true;
           if (this.mounted) this.state = AsyncValue.data(true);
+          this.#settle(true);
           loader.trackStart();
         }
         break;
@@ -260,6 +279,8 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
   }
 
   async close({ resume = false }: { resume?: boolean } = {}): Promise<void> {
+    // A close before the first play (the ad's source failed) showed no ad.
+    this.#settle(false);
     if (!this.mounted) return;
     this.state = AsyncValue.data(false);
     const plays = this.mainWasPlaying || this.ref.read(userSettingsProvider).autoplay || resume;
@@ -271,6 +292,7 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
 
   override dispose(): void {
     this.#log('vastProvider dispose');
+    this.#settle(false);
     // Its page is gone: a video that waited starts by its own rule (its page may have gone as well).
     this.#releaseMainPlayer('left');
     void this.adController?.dispose().catch(() => undefined);
