@@ -23,6 +23,7 @@ import { FileDownloadNotifier } from './playback/download/fileDownloadNotifier';
 import { SeasonDownloadNotifier } from './playback/download/seasonDownloadNotifier';
 import { PlayerPageService } from './playback/page/playerPageService';
 import { vastPrerollProvider } from './playback/vast/vastPreroll';
+import { loadPlaybackViews } from './playback/views/playbackViews';
 import { wireApp, wireAuthHooks } from './wiring';
 
 beforeAll(() => {
@@ -58,8 +59,9 @@ describe('a linked social login as the app wires it', () => {
   });
 });
 // The player host and the player page's work load lazily; loaded here once, the test below times the
-// wiring and not the transform of the player on a busy machine.
+// wiring and not the transform of the player on a busy machine. So do the views the player's source waits for.
 beforeAll(() => import('./playerHost'), 60_000);
+beforeAll(() => loadPlaybackViews(), 60_000);
 
 describe('the back key as the app wires it', () => {
   it('closes the open dialog, and debounces a second press', async () => {
