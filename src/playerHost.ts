@@ -7,7 +7,11 @@ export { exposePlayerHostTestHooks } from './platform/web/player';
 import { AndroidPlayerPlatform } from './player/video/androidPlayerPlatform';
 import { registerPlayerPlatform } from './player/video/playerPlatformProvider';
 
+export { warmStreamEngine } from './platform/web/player/loadHls';
 export { PlayerPageLogic } from './playback/page/playerPageLogic';
+// The ad before a video starts from the page reply, well before the page's code is in: it comes with the
+// player, not with the page.
+export { startPreroll } from './playback/vast/earlyPreroll';
 
 let installed = false;
 

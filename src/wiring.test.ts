@@ -6,11 +6,13 @@ import { backButtonDispatcherProvider, routerDelegateProvider } from './core/app
 import { bootApp } from './core/app/testHost';
 import { appEnvironmentOverrides } from './core/auth/appWiring';
 import { authHooks } from './core/auth/authNotifier';
-import { PlayableVideo } from './core/models';
-import { at, fixture } from './core/models/testFixtures';
+import { PlayableVideo, VideoPageData } from './core/models';
+import { at, fixture, withKeys } from './core/models/testFixtures';
 import { apiClientProvider } from './core/net/apiClient';
 import { offlineLookupProvider } from './core/offline/offlineLookup';
+import { currentVideoIdProvider } from './core/state/currentVideoId';
 import { fileDownloadProvider, seasonDownloadProvider } from './core/state/downloadProviders';
+import { videoPageProvider } from './core/state/videoPageNotifier';
 import { hostCalls } from './platform/channels';
 import { overlay } from './platform/overlay';
 import { routerSettings } from './platform/router';
@@ -20,6 +22,8 @@ import { downloadsReady } from './playback/download/downloadsReady';
 import { FileDownloadNotifier } from './playback/download/fileDownloadNotifier';
 import { SeasonDownloadNotifier } from './playback/download/seasonDownloadNotifier';
 import { PlayerPageService } from './playback/page/playerPageService';
+import { vastPrerollProvider } from './playback/vast/vastPreroll';
+import { loadPlaybackViews } from './playback/views/playbackViews';
 import { wireApp, wireAuthHooks } from './wiring';
 
 beforeAll(() => {
@@ -55,8 +59,9 @@ describe('a linked social login as the app wires it', () => {
   });
 });
 // The player host and the player page's work load lazily; loaded here once, the test below times the
-// wiring and not the transform of the player on a busy machine.
+// wiring and not the transform of the player on a busy machine. So do the views the player's source waits for.
 beforeAll(() => import('./playerHost'), 60_000);
+beforeAll(() => loadPlaybackViews(), 60_000);
 
 describe('the back key as the app wires it', () => {
   it('closes the open dialog, and debounces a second press', async () => {
@@ -96,6 +101,40 @@ describe('the player page as the app wires it', () => {
     const lookup = container.read(offlineLookupProvider);
     await lookup.whenLoaded();
     expect(lookup.isSaved(video.id)).toBe(false);
+  });
+});
+
+describe('the ad before a video as the app wires it', () => {
+  it('is asked for as soon as the page reply names it, before any view, and goes with the page', async () => {
+    const tag = 'https://ads.test/vast/inline.xml';
+    const gets: string[] = [];
+    const page = VideoPageData.fromJson(
+      withKeys(fixture('video-page.json'), {
+        video: withKeys(at(fixture('video-page.json'), 'video'), { vast: tag }),
+      }),
+    );
+    const api = {
+      withCancelToken: () => api,
+      fetchVideoPage: async () => page,
+      httpClient: {
+        async get(url: string) {
+          gets.push(url);
+          throw new Error('not here');
+        },
+      },
+    };
+    const { container } = await bootApp('?device=phone', {}, true, [
+      apiClientProvider.overrideWithValue(api as never),
+    ]);
+    // as the video route opens its page
+    container.read(currentVideoIdProvider.notifier).state = page.video.id;
+    const stop = container.listen(videoPageProvider(page.video.id), () => undefined);
+    await vi.waitFor(() => expect(gets).toEqual([tag]), { timeout: 10_000 });
+    expect(container.exists(vastPrerollProvider(tag))).toBe(true);
+    stop();
+    await vi.waitFor(() => expect(container.exists(vastPrerollProvider(tag))).toBe(false), {
+      timeout: 5_000,
+    });
   });
 });
 

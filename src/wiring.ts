@@ -25,9 +25,11 @@ import { setDownloadsLoader } from './playback/download/downloadsReady';
 import { lazyOfflineLookup } from './playback/offline/lazyOfflineLookup';
 import { PlayerPageService } from './playback/page/playerPageService';
 import { playbackScreens } from './playback/screens';
-import { setPlaybackViewsLoader } from './playback/views/playbackViews';
+import { loadPlaybackViews, setPlaybackViewsLoader } from './playback/views/playbackViews';
 
 let playerHost: Promise<typeof import('./playerHost')> | undefined;
+/** How long after an ad's start the main stream's engine may load (its code is large to compile). */
+const ENGINE_AFTER_AD_START_MS = 1000;
 
 /**
  * Loads and installs the browser's player host and the player page's work, beside the start-up bundle;
@@ -71,6 +73,37 @@ export function wireApp(): void {
     ref.read(offlineLookupProvider);
   };
   appHooks.createPlayerPage = (ref) => new PlayerPageService(ref, { load: installPlayerHost });
+  // A page reply that names an ad starts it at once, with the code that came with the player.
+  appHooks.videoPageLoaded = (container, video) => {
+    // The views the player shows over its video (its episode panel) load beside the page too, once the
+    // ad's tag is asked for.
+    setTimeout(() => {
+      loadPlaybackViews().catch((e: unknown) => console.debug(`playback views: ${String(e)}`));
+    }, 0);
+    // The stream's engine loads ahead of the video's source, but not over the ad's first frame.
+    const warm = () =>
+      void installPlayerHost().then(
+        (m) => m.warmStreamEngine(video.url1),
+        () => undefined,
+      );
+    const tag = video.vast ?? '';
+    if (tag === '') {
+      warm();
+      return undefined;
+    }
+    const started = installPlayerHost().then((m) =>
+      m.startPreroll(container, tag, (adShown) => {
+        if (adShown) setTimeout(warm, ENGINE_AFTER_AD_START_MS);
+        else warm();
+      }),
+    );
+    started.catch((e: unknown) => console.debug(`pre-roll not started early: ${String(e)}`));
+    return () =>
+      void started.then(
+        (release) => release(),
+        () => undefined,
+      );
+  };
   addRootObserver(lazyAnalyticsObserver);
   appHooks.offlineLookup = lazyOfflineLookup;
   appHooks.clearImageMemoryCache = (container) => {

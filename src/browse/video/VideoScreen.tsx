@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { isFailure } from '../../core/app';
 import { appStateProvider } from '../../core/app/appState';
 import { currentVideoIdProvider } from '../../core/state/currentVideoId';
@@ -9,13 +10,13 @@ import { playerFullscreenProvider } from '../../playback/playerPageProviders';
 import { PlayerView } from '../../playback/view/PlayerView';
 import { errorText } from '../frame/errorText';
 import { PhonePageScaffold } from '../frame/PhonePageScaffold';
-import { ErrorRetryView, LoadingIndicator } from '../views';
-import { OfflineVideosStrip } from './OfflineVideosStrip';
-import { OnlineModeSwitch } from './OnlineModeSwitch';
+import { ErrorRetryView } from '../views/ErrorRetryView';
+import { LoadingIndicator } from '../views/LoadingIndicator';
 import { PaywallNotice } from './PaywallNotice';
-import { VideoDetailsPanel } from './VideoDetailsPanel';
-import { VideoHeader } from './VideoHeader';
 import './videoScreen.css';
+
+// The player comes first: what the page shows below it (and the code of it) follows.
+const VideoPageList = lazy(() => import('./VideoPageList').then((m) => ({ default: m.VideoPageList })));
 
 const ROOT_TEST_ID = 'screen-VideoScreen';
 
@@ -81,10 +82,9 @@ export function VideoScreen({ id }: { id: number }) {
           {alone && channel && <SeasonWatch channelId={channel.id} />}
           {!alone && (
             <div className="video-screen__list">
-              <VideoHeader routeId={id} channel={channel} />
-              <OnlineModeSwitch videoId={video.id} />
-              {saved && <OfflineVideosStrip />}
-              <VideoDetailsPanel routeId={id} channel={channel} />
+              <Suspense fallback={null}>
+                <VideoPageList routeId={id} videoId={video.id} channel={channel} saved={saved} />
+              </Suspense>
             </div>
           )}
         </section>

@@ -1,4 +1,5 @@
 import type { ProviderContainer, Ref } from '../../platform/state';
+import type { PlayableVideo } from '../models';
 import { noOfflineCopies, type OfflineLookup } from '../offline/offlineLookup';
 import type { PlayerPageCore } from './playerPage';
 import { PlayerPageStub } from './playerPageStub';
@@ -24,6 +25,11 @@ export interface AppHooks {
   createPushNotifications(ref: Ref): PushNotificationsHolder;
   /** The server reports a video as watched: the open episode list and video page take note. */
   videoViewed(container: ProviderContainer, videoId: number): void;
+  /**
+   * A video page's reply is in: the playback side may start what the page's player will need (the ad
+   * before the video) while the page is still being built. Answers what to undo should the page go first.
+   */
+  videoPageLoaded(container: ProviderContainer, video: PlayableVideo): (() => void) | undefined;
   /** Creates the one player page service (`playerPageProvider`). */
   createPlayerPage(ref: Ref): PlayerPageCore;
   /** The offline copies as the content holders ask them (`offlineLookupProvider`). */
@@ -45,6 +51,7 @@ export const appHooks: AppHooks = {
   initPushPlatform: async () => undefined,
   createPushNotifications: () => new PushNotificationsOff(),
   videoViewed: () => undefined,
+  videoPageLoaded: () => undefined,
   createPlayerPage: () => new PlayerPageStub(),
   offlineLookup: () => noOfflineCopies,
   openExternalVideo: null,

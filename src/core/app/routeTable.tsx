@@ -132,6 +132,12 @@ export function buildRoutes(ref: Ref): RouteDef[] {
   const profileTab = (tab: 'version' | 'tariff') => tvPage(screen('ProfileTabPage', { tab }), userKey);
   const video = (text: string, id: number) => {
     ref.read(currentVideoIdProvider.notifier).state = id;
+    // The page's reply is asked for beside the screen's code instead of after it; the holder keeps it
+    // for the screen that comes to read it.
+    void import('../state/videoPageNotifier').then(
+      (m) => ref.read(m.videoPageProvider(id)),
+      (e: unknown) => console.debug(`video page not asked for early: ${String(e)}`),
+    );
     // The whole text keys the screen: "/video/812-x" and "/video/812" are two screens of one video.
     return withKey(screen('VideoScreen', { id }), text);
   };

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { failureText } from '../../platform/failure/failure';
 import { AsyncValue } from '../../platform/state';
+import { appHooks } from '../app/appHooks';
 import { VideoPageData } from '../models';
 import { fixture } from '../models/testFixtures';
 import { contentBenchPerFile, settle, until } from '../testing/contentTestBench';
@@ -107,6 +108,29 @@ describe('loading a video page', () => {
       expect(page.holder().state.status).toBe('data');
       expect(page.holder().video?.id).toBe(5002);
     });
+  });
+
+  it('hands the page being opened to the playback side, and undoes that when the page goes', async () => {
+    const saved = appHooks.videoPageLoaded;
+    const told: number[] = [];
+    const undone: number[] = [];
+    appHooks.videoPageLoaded = (_, video) => {
+      told.push(video.id);
+      return () => void undone.push(video.id);
+    };
+    try {
+      cb.container.read(currentVideoIdProvider.notifier).state = 5002;
+      const page = await opened(5002);
+      // the next episode's page, read while 5002 is open
+      const next = await opened(5003);
+      expect(told).toEqual([5002]);
+      page.stop();
+      next.stop();
+      vi.advanceTimersByTime(1001);
+      expect(undone).toEqual([5002]);
+    } finally {
+      appHooks.videoPageLoaded = saved;
+    }
   });
 
   it('is kept for 1 s after its last reader leaves', async () => {

@@ -7,6 +7,7 @@ import {
   type Ref,
   StateNotifier,
 } from '../../platform/state';
+import { appHooks } from '../app/appHooks';
 import type { ChannelRef, PlayableVideo, VideoItemList, VideoPageData, VideoRating } from '../models';
 import { apiClientProvider } from '../net';
 import { offlineLookupProvider } from '../offline/offlineLookup';
@@ -63,6 +64,12 @@ export class VideoPageNotifier extends StateNotifier<VideoPageState> {
     if (!this.mounted) throw NO_MOUNT;
     if (!page) throw 'pay';
     this.video = page.video;
+    // Only the page being opened starts what its player needs: a page read for the next episode plays in
+    // the player already on screen.
+    if (this.ref.read(currentVideoIdProvider) === this.videoId) {
+      const undo = appHooks.videoPageLoaded(this.ref.container, page.video);
+      if (undo) this.ref.onDispose(undo);
+    }
     this.episodes = page.episodes;
     this.rating = page.video.rating;
     this.promptRatingIfWatched(0);

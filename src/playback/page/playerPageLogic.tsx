@@ -215,10 +215,18 @@ export class PlayerPageLogic {
         s.reenterFullscreen = false;
         controller.enterFullScreen();
       }
+      const afterAd = await s.afterPreroll();
+      // Another video was asked for while the ad played: that one is set up instead.
+      if (afterAd !== null && s.currentVideo !== video) return;
       await this.buildDataSource(fromStart);
       await controller.seekTo(start * 1000);
       if (s.speed !== 1.0) await controller.setSpeed(s.speed);
-      if (fromStart || this.#userSettings.autoplay) this.#playSoon(controller);
+      const usual = fromStart || this.#userSettings.autoplay;
+      const plays =
+        afterAd === null
+          ? usual
+          : afterAd === 'play' || (afterAd === 'left' && usual && s.closedVideoId !== video.id);
+      if (plays) this.#playSoon(controller);
     } catch (e) {
       warn(e);
     }
@@ -229,6 +237,7 @@ export class PlayerPageLogic {
     s.cancelPendingPlay();
     s.playTimer = setTimeout(() => {
       s.playTimer = null;
+      if (s.heldByPreroll()) return;
       controller.play().catch(warn);
     }, PLAY_DELAY_MS);
   }
@@ -279,7 +288,11 @@ export class PlayerPageLogic {
     const noNetwork = saved && !this.#connected();
     const settings = this.#userSettings;
     const addresses = this.addresses();
-    const { SeasonEpisodesList } = playbackViews;
+    // The episode panel is built into the controls now, so its view must be there.
+    const { SeasonEpisodesList } = await loadPlaybackViews().catch((e: unknown) => {
+      warn(e);
+      return playbackViews;
+    });
     const { source, controls } = buildVideoSource({
       video,
       isTv: app.isTv,

@@ -993,6 +993,74 @@ describe('the page going away', () => {
   });
 });
 
+describe('a pre-roll on screen', () => {
+  it.each([
+    // autoplay, how the ad lets go, the page went meanwhile: plays
+    [true, 'play', false, true],
+    [false, 'play', false, true],
+    [true, 'stay', false, false],
+    [true, 'left', false, true],
+    [false, 'left', false, false],
+    [true, 'left', true, false],
+  ] as const)(
+    'autoplay %s, released with "%s", page gone %s: the video is set up only then, and plays %s',
+    async (autoplay, outcome, gone, plays) => {
+      settings.set({ autoplay });
+      await service.ensureController();
+      const release = service.holdForPreroll(() => undefined);
+      const opening = service.openFromPage(video(), '');
+      await settle();
+      expect(calls('setDataSource')).toEqual([]);
+      if (gone) service.onPlayerDispose(5001);
+      expect(release(outcome)).toBe(true);
+      await finish(opening);
+      expect(calls('setDataSource')).toHaveLength(1);
+      await run(100);
+      expect(calls('play').length > 0).toBe(plays);
+    },
+  );
+
+  it('without a waiting source the release says so, and the next video is not held', async () => {
+    const release = service.holdForPreroll(() => undefined);
+    expect(release('play')).toBe(false);
+    const opening = service.openFromPage(video(), '');
+    await finish(opening);
+    expect(calls('setDataSource')).toHaveLength(1);
+  });
+
+  it('a delayed play that comes due under the ad is only noted; a source that waited for a newer ad waits on', async () => {
+    settings.set({ autoplay: true });
+    const opening = service.openFromPage(video(), '');
+    await finish(opening);
+    const held: string[] = [];
+    const first = service.holdForPreroll(() => held.push('first'));
+    await run(100);
+    expect([calls('play'), held]).toEqual([[], ['first']]);
+
+    const next = service.openFromPage(video({ v_id: 5002 }), '');
+    await settle();
+    const second = service.holdForPreroll(() => held.push('second'));
+    first('stay');
+    await settle();
+    expect(calls('setDataSource')).toHaveLength(1);
+    second('play');
+    await finish(next);
+    expect(calls('setDataSource')).toHaveLength(2);
+  });
+
+  it('of two videos asked for under the ad, only the later one is set up', async () => {
+    await service.ensureController();
+    const release = service.holdForPreroll(() => undefined);
+    const a = service.openFromPage(video(), '');
+    const b = service.openFromPage(video({ v_id: 5002 }), '');
+    await settle();
+    release('stay');
+    await finish(Promise.all([a, b]));
+    expect(calls('setDataSource')).toHaveLength(1);
+    expect(service.currentVideo?.id).toBe(5002);
+  });
+});
+
 describe('the app lifecycle', () => {
   it.each([
     // autoPIP, available, automatic, playing, pip, state: enabled, disabled

@@ -11,6 +11,19 @@ import type { PlayerDataSource } from '../../player/model/playerDataSource';
 import type { PlayerEvent } from '../../player/model/playerEvent';
 import type { PlayerPageLogic } from './playerPageLogic';
 
+/**
+ * How a pre-roll gives the screen back to a source that waited for it: it plays, it stays paused, or the
+ * ad's page went and the source follows its own rule (unless its page went too).
+ */
+export type PrerollOutcome = 'play' | 'stay' | 'left';
+
+interface PrerollHold {
+  readonly done: Promise<PrerollOutcome>;
+  readonly settle: (outcome: PrerollOutcome) => void;
+  readonly onHeldPlay: () => void;
+  waited: boolean;
+}
+
 /** A module that offers the service's work. */
 interface LogicModule {
   readonly PlayerPageLogic: typeof PlayerPageLogic;
@@ -56,6 +69,8 @@ export class PlayerPageService implements PlayerPageCore {
   fallbackTimer: ReturnType<typeof setTimeout> | null = null;
   /** The address "Поделиться" hands out for the current video. */
   shareUrl = '';
+  /** The video of the player page that went last; a source that waited for an ad does not play it. */
+  closedVideoId: number | null = null;
   /** The delayed play of `play`: one timer, which an ad before the video may hold. */
   playTimer: ReturnType<typeof setTimeout> | null = null;
   analyticsUserId: string | null = null;
@@ -69,6 +84,7 @@ export class PlayerPageService implements PlayerPageCore {
 
   #logic: PlayerPageLogic | undefined;
   #loading: Promise<PlayerPageLogic> | undefined;
+  #preroll: PrerollHold | null = null;
 
   constructor(
     readonly ref: Ref,
@@ -104,6 +120,7 @@ export class PlayerPageService implements PlayerPageCore {
 
   /** A page shows `video`: plays it, unless it is the video already in the player (then nothing). */
   async openFromPage(video: PlayableVideo, section: string): Promise<void> {
+    if (this.closedVideoId === video.id) this.closedVideoId = null;
     return (await this.logic()).openFromPage(video, section);
   }
 
@@ -163,6 +180,7 @@ export class PlayerPageService implements PlayerPageCore {
    * another page has started since).
    */
   onPlayerDispose(videoId?: number): void {
+    if (videoId !== undefined) this.closedVideoId = videoId;
     this.#logic?.onPlayerDispose(videoId);
   }
 
@@ -199,6 +217,44 @@ export class PlayerPageService implements PlayerPageCore {
   cancelPendingPlay(): void {
     if (this.playTimer !== null) clearTimeout(this.playTimer);
     this.playTimer = null;
+  }
+
+  /**
+   * A pre-roll takes the screen: until the answered release is called, the main player sets up no new
+   * source (its engine and stream would compete with the ad's start) and starts no delayed play
+   * (`onHeldPlay` hears of one instead). The release answers whether a source was waiting: that source is
+   * then set up, and plays or stays paused by the outcome.
+   */
+  holdForPreroll(onHeldPlay: () => void): (outcome: PrerollOutcome) => boolean {
+    let settle: (outcome: PrerollOutcome) => void = () => undefined;
+    const done = new Promise<PrerollOutcome>((resolve) => {
+      settle = resolve;
+    });
+    const hold: PrerollHold = { done, settle, onHeldPlay, waited: false };
+    this.#preroll = hold;
+    return (outcome) => {
+      if (this.#preroll === hold) this.#preroll = null;
+      hold.settle(outcome);
+      return hold.waited;
+    };
+  }
+
+  /** Null at once while no pre-roll holds the main player; else, once the last one lets go, its outcome. */
+  async afterPreroll(): Promise<PrerollOutcome | null> {
+    let outcome: PrerollOutcome | null = null;
+    // A pre-roll of the next page may take over before the one waited for lets go.
+    for (let hold = this.#preroll; hold; hold = this.#preroll) {
+      hold.waited = true;
+      outcome = await hold.done;
+    }
+    return outcome;
+  }
+
+  /** A delayed play came due: under a pre-roll it is only noted (true), else it may start (false). */
+  heldByPreroll(): boolean {
+    if (!this.#preroll) return false;
+    this.#preroll.onHeldPlay();
+    return true;
   }
 
   /** The address of a file stored beside the video (its subtitles); known once the player has loaded. */

@@ -6,14 +6,20 @@ import { playerPageProvider } from '../../core/app/playerPage';
 import { routerDelegateProvider } from '../../core/app/routing';
 import { UserSettings } from '../../core/app/userSettings';
 import { userSettingsProvider } from '../../core/app/userSettingsNotifier';
+import { VideoPageData } from '../../core/models';
+import { at, fixture, withKeys } from '../../core/models/testFixtures';
 import { apiClientProvider } from '../../core/net/apiClient';
+import { currentVideoIdProvider } from '../../core/state/currentVideoId';
+import { videoPageProvider } from '../../core/state/videoPageNotifier';
 import { ProviderContainer, StateNotifier } from '../../platform/state';
 import { urlLauncherProvider } from '../../platform/web/urlLauncher';
 import type { PlayerConfiguration } from '../../player/model/playerConfiguration';
 import type { PlayerController } from '../../player/model/playerController';
 import type { PlayerDataSource } from '../../player/model/playerDataSource';
 import { PlayerEvent, type PlayerEventType } from '../../player/model/playerEvent';
+import type { PlayerMenuItem } from '../../player/model/playerMenuItem';
 import { PlayerPageService } from '../page/playerPageService';
+import { startPreroll, takeEarlyPreroll } from './earlyPreroll';
 import type { VastAdProvider } from './vastAdProvider';
 import { vastPrerollProvider } from './vastPreroll';
 
@@ -76,15 +82,26 @@ interface Bench {
   service: PlayerPageService;
   gets: string[];
   launched: string[];
+  pushed: unknown[];
   failAdSetup: boolean;
 }
 
 let b: Bench;
 let stop: (() => void) | undefined;
 
-function bench({ autoplay = false, mainPlaying = false, failAdSetup = false } = {}): Bench {
+const pageJson = fixture('video-page.json');
+/** The page reply of video 5001, a movie with the inline tag. */
+const adPage = VideoPageData.fromJson(
+  withKeys(pageJson, {
+    video: withKeys(at(pageJson, 'video'), { vast: 'inline' }),
+    channel: withKeys(at(pageJson, 'channel'), { section: 'movie' }),
+  }),
+);
+
+function bench({ autoplay = false, mainPlaying = false, failAdSetup = false, tv = false } = {}): Bench {
   const gets: string[] = [];
   const launched: string[] = [];
+  const pushed: unknown[] = [];
   const tags: Record<string, string> = {
     inline: inlineTag,
     webm: inlineTag.replace('video/mp4', 'video/webm'),
@@ -95,8 +112,9 @@ function bench({ autoplay = false, mainPlaying = false, failAdSetup = false } = 
   const container = new ProviderContainer({
     overrides: [
       userSettingsProvider.overrideWith(() => new Settings(autoplay)),
-      appStateProvider.overrideWithValue({ isTv: false } as unknown as AppState),
+      appStateProvider.overrideWithValue({ isTv: tv } as unknown as AppState),
       apiClientProvider.overrideWithValue({
+        fetchVideoPage: async () => adPage,
         httpClient: {
           async get(url: string) {
             gets.push(url);
@@ -106,7 +124,9 @@ function bench({ autoplay = false, mainPlaying = false, failAdSetup = false } = 
         },
       } as never),
       urlLauncherProvider.overrideWithValue({ launch: async (url) => Boolean(launched.push(url)) }),
-      routerDelegateProvider.overrideWithValue({ root: {} } as never),
+      routerDelegateProvider.overrideWithValue({
+        root: { pushNamed: async (name: string, args: unknown) => void pushed.push([name, args]) },
+      } as never),
       playerPageProvider.overrideWith(
         (ref) =>
           new PlayerPageService(ref, {
@@ -123,7 +143,7 @@ function bench({ autoplay = false, mainPlaying = false, failAdSetup = false } = 
   });
   const service = container.read(playerPageProvider) as PlayerPageService;
   service.controller = main as unknown as PlayerController;
-  Object.assign(made, { container, main, ad: null, service, gets, launched, failAdSetup });
+  Object.assign(made, { container, main, ad: null, service, gets, launched, pushed, failAdSetup });
   return made;
 }
 
@@ -187,6 +207,38 @@ describe('the pre-roll', () => {
     },
   );
 
+  it.each([
+    // autoplay, how the ad ends, the outcome the waiting video gets
+    [false, 'finished', 'stay'],
+    [true, 'finished', 'play'],
+    [false, 'seekTo', 'play'],
+    [false, 'lag', 'stay'],
+  ] as const)(
+    'a video that waited for the ad (autoplay %s, ends by %s) is handed "%s" instead of a play',
+    async (autoplay, end, outcome) => {
+      b = bench({ autoplay });
+      watch('inline');
+      await settle();
+      const waited = b.service.afterPreroll();
+      b.ad!.emit('play');
+      b.ad!.emit(end);
+      expect(await waited).toBe(outcome);
+      await vi.waitFor(() => expect(b.ad!.calls).toContain('dispose'));
+      expect(b.main.calls).toEqual(['pause']);
+    },
+  );
+
+  it('lets a waiting video go by its own rule when the page goes during the ad', async () => {
+    b = bench();
+    watch('inline');
+    await settle();
+    const waited = b.service.afterPreroll();
+    b.ad!.emit('play');
+    stop?.();
+    stop = undefined;
+    expect(await waited).toBe('left');
+  });
+
   it('sends skip tracking on the skip button and opens no page of a refused scheme on the ad button', async () => {
     b = bench();
     watch('inline');
@@ -204,6 +256,8 @@ describe('the pre-roll', () => {
       await vi.waitFor(() => expect(b.gets.length).toBe(tag === '' ? 0 : 1));
       await new Promise((r) => setTimeout(r, 0));
       expect([b.ad, b.main.calls, p.state.status]).toEqual([null, [], 'loading']);
+      // nor holds back its source
+      expect(await b.service.afterPreroll()).toBeNull();
       stop?.();
     }
   });
@@ -222,6 +276,23 @@ describe('the pre-roll', () => {
     await vi.waitFor(() => expect(b.main.calls.at(-1)).toBe('play'));
   });
 
+  it.each([
+    // tag, the ad's source fails, whether an ad came on screen
+    ['inline', false, true],
+    ['inline', true, false],
+    ['webm', false, false],
+    ['missing', false, false],
+    ['', false, false],
+  ] as const)('settles for tag "%s" (source fails %s): ad shown %s', async (tag, failAdSetup, shown) => {
+    b = bench({ failAdSetup });
+    const p = watch(tag);
+    if (shown) {
+      await settle();
+      b.ad!.emit('play');
+    }
+    expect(await p.settled).toBe(shown);
+  });
+
   it('gives the screen back when the ad’s source cannot be set up', async () => {
     b = bench({ mainPlaying: true, failAdSetup: true });
     const p = watch('inline');
@@ -238,5 +309,70 @@ describe('the pre-roll', () => {
     stop = undefined;
     await vi.waitFor(() => expect(b.ad!.calls).toContain('dispose'));
     expect(console.info).toHaveBeenCalledWith('vastProvider dispose');
+  });
+});
+
+describe('a pre-roll started from the page reply', () => {
+  const exists = () => b.container.exists(vastPrerollProvider('inline'));
+
+  it('plays before any view watches it; once a view has taken it, it goes with that view', async () => {
+    b = bench({ mainPlaying: true });
+    const release = startPreroll(b.container, 'inline');
+    await settle();
+    expect(b.main.calls).toEqual(['pause']);
+    watch('inline');
+    takeEarlyPreroll(b.container, 'inline');
+    stop?.();
+    stop = undefined;
+    await vi.waitFor(() => expect(b.ad!.calls).toContain('dispose'));
+    expect(exists()).toBe(false);
+    // the page going later has nothing left to release
+    release();
+  });
+
+  it('goes with a page that leaves before its view', async () => {
+    b = bench();
+    const release = startPreroll(b.container, 'inline');
+    await settle();
+    release();
+    await vi.waitFor(() => expect(b.ad!.calls).toContain('dispose'));
+    expect(exists()).toBe(false);
+  });
+
+  it('on TV offers the page of the video being opened, which the player has not taken yet', async () => {
+    b = bench({ tv: true });
+    b.container.read(currentVideoIdProvider.notifier).state = 5001;
+    const page = videoPageProvider(5001);
+    const stopPage = b.container.listen(page, () => undefined);
+    await vi.waitFor(() => expect(b.container.read(page).status).toBe('data'));
+    expect(b.service.currentVideo).toBeNull();
+    startPreroll(b.container, 'inline');
+    await settle();
+    const items = (b.ad!.controlsConfiguration as { extraItems: PlayerMenuItem[] }).extraItems;
+    expect(items.map((i) => i.title)).toEqual(['О фильме']);
+    items[0]!.onClicked();
+    expect(b.pushed).toEqual([
+      [
+        'channel',
+        {
+          id: String(adPage.video.channelId),
+          photo: 'dom-i-sad.jpg',
+          address: 'dom-i-sad',
+          title: 'Дом & сад',
+        },
+      ],
+    ]);
+    stopPage();
+  });
+
+  it('leaves alone a pre-roll a view watches already, and an empty tag', async () => {
+    b = bench();
+    watch('inline');
+    startPreroll(b.container, 'inline');
+    startPreroll(b.container, '');
+    expect(b.container.exists(vastPrerollProvider(''))).toBe(false);
+    stop?.();
+    stop = undefined;
+    await vi.waitFor(() => expect(exists()).toBe(false));
   });
 });

@@ -1,7 +1,9 @@
 import { appStateProvider } from '../../core/app/appState';
 import { routerDelegateProvider } from '../../core/app/routing';
 import { userSettingsProvider } from '../../core/app/userSettingsNotifier';
+import type { PlayableVideo } from '../../core/models';
 import { apiClientProvider } from '../../core/net/apiClient';
+import { currentVideoIdProvider } from '../../core/state/currentVideoId';
 import { videoPageProvider } from '../../core/state/videoPageNotifier';
 import { AsyncValue, type Ref, StateNotifier } from '../../platform/state';
 import { urlLauncherProvider } from '../../platform/web/urlLauncher';
@@ -12,7 +14,7 @@ import { PlayerController, type PlayerRef } from '../../player/model/playerContr
 import { PlayerDataSource } from '../../player/model/playerDataSource';
 import type { PlayerEvent } from '../../player/model/playerEvent';
 import type { PlayerMenuItem } from '../../player/model/playerMenuItem';
-import type { PlayerPageService } from '../page/playerPageService';
+import type { PlayerPageService, PrerollOutcome } from '../page/playerPageService';
 import { playerPageService } from '../playerPage';
 import { type LaunchUrl, type VastHttp, VastLoader } from './vastLoader';
 
@@ -46,7 +48,13 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
   /** Between pausing the main player and closing: a late play of the main player is held back. */
   #holding = false;
   #stopHold: (() => void) | null = null;
+  #releaseSource: ((outcome: PrerollOutcome) => boolean) | null = null;
   readonly #log: (line: string) => void;
+  #settle: (adShown: boolean) => void = () => undefined;
+  /** True once the ad is on screen, false when the tag yields none (or its source could not be set up). */
+  readonly settled = new Promise<boolean>((resolve) => {
+    this.#settle = resolve;
+  });
 
   constructor(
     readonly ref: Ref,
@@ -55,7 +63,10 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
   ) {
     super(AsyncValue.loading());
     this.#log = deps.log ?? ((line) => console.info(line));
-    if (tag === '') return;
+    if (tag === '') {
+      this.#settle(false);
+      return;
+    }
     const loader = new VastLoader(
       deps.http ?? ref.read(apiClientProvider).httpClient,
       deps.launchUrl ?? ((url) => ref.read(urlLauncherProvider).launch(url)),
@@ -64,7 +75,10 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
     this.loader = loader;
     loader.load(tag).then(
       () => this.onAdLoaded(),
-      (e: unknown) => this.#log(`vast: no ad from ${tag}: ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => {
+        this.#settle(false);
+        this.#log(`vast: no ad from ${tag}: ${e instanceof Error ? e.message : String(e)}`);
+      },
     );
   }
 
@@ -74,15 +88,22 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
 
   async onAdLoaded(): Promise<void> {
     const media = this.loader?.ad.media[0];
-    if (media === undefined || !this.mounted) return;
+    if (media === undefined || !this.mounted) {
+      this.#settle(false);
+      return;
+    }
     this.mediaAddress = media;
     try {
       await this.ensureAdPlayer();
     } catch (e) {
+      this.#settle(false);
       this.#log(`vast: the ad player failed: ${String(e)}`);
       return;
     }
-    if (!this.mounted) return;
+    if (!this.mounted) {
+      this.#settle(false);
+      return;
+    }
     const service = this.#service;
     // A play the main player still has pending counts as playing: it starts when the ad is over.
     this.mainWasPlaying = (service.controller?.isVideoPlaying() ?? false) || service.playTimer !== null;
@@ -96,6 +117,9 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
   /** The main player may still be setting up its source: while the ad is on, its start is undone. */
   #holdMainPlayer(service: PlayerPageService): void {
     this.#holding = true;
+    this.#releaseSource = service.holdForPreroll(() => {
+      this.mainWasPlaying = true;
+    });
     const main = service.controller;
     if (!main) return;
     const listener = (event: PlayerEvent) => {
@@ -108,10 +132,14 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
     this.#stopHold = () => main.removeValueListener(listener);
   }
 
-  #releaseMainPlayer(): void {
+  /** Answers whether the main player's source waited for the ad (it then starts by `outcome`). */
+  #releaseMainPlayer(outcome: PrerollOutcome): boolean {
     this.#holding = false;
     this.#stopHold?.();
     this.#stopHold = null;
+    const release = this.#releaseSource;
+    this.#releaseSource = null;
+    return release?.(outcome) ?? false;
   }
 
   async ensureAdPlayer(): Promise<PlayerController> {
@@ -162,20 +190,36 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
     }
   }
 
+  /**
+   * The video the ad plays before and its section: the player's current one, or, for an ad started from
+   * the page reply before the page's player took its video, the video of the page being opened.
+   */
+  #adVideo(): { video: PlayableVideo; section: string | null } | null {
+    const service = this.#service;
+    const current = service.currentVideo;
+    if (current && (current.vast ?? '') === this.tag) return { video: current, section: service.section };
+    const page = videoPageProvider(this.ref.read(currentVideoIdProvider));
+    const opened = this.ref.container.exists(page) ? this.ref.read(page.notifier).video : null;
+    if (opened && (opened.vast ?? '') === this.tag) return { video: opened, section: null };
+    return current ? { video: current, section: service.section } : null;
+  }
+
   #extraItems(): PlayerMenuItem[] {
     if (!this.ref.read(appStateProvider).isTv) return [];
-    const service = this.#service;
-    const video = service.currentVideo;
-    if (!video) return [];
+    const ad = this.#adVideo();
+    if (!ad) return [];
+    const { video } = ad;
     const page = this.ref.container.exists(videoPageProvider(video.id))
       ? this.ref.read(videoPageProvider(video.id))
       : null;
     const channel = page?.value;
     if (!channel) return [];
+    // The page's own channel gives the section the page will hand the player.
+    const section = ad.section ?? channel.section;
     return [
       {
         icon: aboutIcon,
-        title: service.section === 'movie' ? 'О фильме' : 'О сериале',
+        title: section === 'movie' ? 'О фильме' : 'О сериале',
         menuOnly: false,
         onClicked: () => {
           void this.ref.read(routerDelegateProvider).root.pushNamed('channel', {
@@ -200,6 +244,7 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
         else {
           this.started = true;
           if (this.mounted) this.state = AsyncValue.data(true);
+          this.#settle(true);
           loader.trackStart();
         }
         break;
@@ -234,18 +279,22 @@ export class VastAdProvider extends StateNotifier<AsyncValue<boolean>> {
   }
 
   async close({ resume = false }: { resume?: boolean } = {}): Promise<void> {
+    // A close before the first play (the ad's source failed) showed no ad.
+    this.#settle(false);
     if (!this.mounted) return;
     this.state = AsyncValue.data(false);
-    this.#releaseMainPlayer();
-    const service = this.#service;
-    if (this.mainWasPlaying || this.ref.read(userSettingsProvider).autoplay || resume)
-      await service.controller?.play().catch(() => undefined);
+    const plays = this.mainWasPlaying || this.ref.read(userSettingsProvider).autoplay || resume;
+    // A source that waited for the ad starts now and plays by itself; else the paused one resumes.
+    const waited = this.#releaseMainPlayer(plays ? 'play' : 'stay');
+    if (plays && !waited) await this.#service.controller?.play().catch(() => undefined);
     await this.adController?.dispose().catch(() => undefined);
   }
 
   override dispose(): void {
     this.#log('vastProvider dispose');
-    this.#releaseMainPlayer();
+    this.#settle(false);
+    // Its page is gone: a video that waited starts by its own rule (its page may have gone as well).
+    this.#releaseMainPlayer('left');
     void this.adController?.dispose().catch(() => undefined);
     super.dispose();
   }

@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { routerDelegateProvider } from '../../core/app/routing';
 import type { PlayableVideo } from '../../core/models';
 import { useContainer, useWatch } from '../../platform/state';
@@ -7,6 +7,7 @@ import type { PlayerController } from '../../player/model/playerController';
 import { PlayerWidget } from '../../player/view/PlayerWidget';
 import { playerPageService } from '../playerPage';
 import { playerFullscreenProvider } from '../playerPageProviders';
+import { takeEarlyPreroll } from '../vast/earlyPreroll';
 import { vastPrerollProvider } from '../vast/vastPreroll';
 import { playerAspectRatio } from './playerAspectRatio';
 import { type ScreenMetrics, watchOrientation, windowMetrics } from './watchOrientation';
@@ -77,6 +78,8 @@ export function PlayerView({ video: given, section, metrics = windowMetrics }: P
 
   const preroll = vastPrerollProvider(video.vast ?? '');
   const adState = useWatch(preroll);
+  // Watched from here on: a pre-roll the page reply started is this view's now.
+  useEffect(() => takeEarlyPreroll(container, video.vast ?? ''), [container, video]);
   const fullscreen = container.read(playerFullscreenProvider);
   const ratio = playerAspectRatio(video, fullscreen, metrics.size());
   const ad =

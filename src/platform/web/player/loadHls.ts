@@ -10,3 +10,18 @@ export function loadHls(): Promise<typeof Hls> {
   });
   return loading;
 }
+
+/** Whether `url` names an HLS playlist (the stream hls.js plays). */
+export function isHlsUrl(url: string): boolean {
+  try {
+    return new URL(url, location.href).pathname.toLowerCase().endsWith('.m3u8');
+  } catch {
+    return url.toLowerCase().includes('.m3u8');
+  }
+}
+
+/** A stream about to play: for an HLS one, the engine's code loads now rather than with its source. */
+export function warmStreamEngine(url: string): void {
+  if (!isHlsUrl(url) || typeof MediaSource === 'undefined') return;
+  loadHls().catch(() => undefined);
+}

@@ -3,7 +3,7 @@ import type { ErrorData } from 'hls.js';
 import { type EventSink, PlatformFailure } from '../../channels';
 import type { CreateMessage, DataSourceMessage } from '../../video/playerChannelProtocol';
 import { elementFailure, type PlayerFailureInfo, streamFailure } from './errorCodes';
-import { loadHls } from './loadHls';
+import { isHlsUrl, loadHls } from './loadHls';
 import { NativeTextTrack } from './nativeTextTrack';
 import { offlineLoader } from './offlineLoader';
 import type { StoredCopy } from './offlineStore';
@@ -15,14 +15,6 @@ export const videoErrorCode = 'VideoError';
 
 // hls.js (and the browser) refuse these; sending them would only make the request fail.
 const forbiddenHeaders = /^(cookie|cookie2|user-agent|referer|host|origin|connection|content-length)$/i;
-
-function isHlsUrl(url: string): boolean {
-  try {
-    return new URL(url, location.href).pathname.toLowerCase().endsWith('.m3u8');
-  } catch {
-    return url.toLowerCase().includes('.m3u8');
-  }
-}
 
 function ms(seconds: number): number {
   return Math.round(seconds * 1000);
