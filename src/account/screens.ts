@@ -13,4 +13,5 @@ export const accountScreens: ScreenTable = {
   ),
   PinConfirmScreen: loadedScreen(() => import('./pin/PinConfirmScreen').then((m) => m.PinConfirmScreen)),
   TariffScreen: loadedScreen(() => import('./vip/TariffScreen').then((m) => m.TariffScreen)),
+  SupportChatScreen: loadedScreen(() => import('./chat/SupportChatScreen').then((m) => m.SupportChatScreen)),
 };

@@ -27,4 +27,5 @@ export const browseScreens: ScreenTable = {
     import('./single/TvSingleVideosShell').then((m) => m.TvSingleVideosShell),
   ),
   NotFoundScreen: loadedScreen(() => import('./notFound/NotFoundScreen').then((m) => m.NotFoundScreen)),
+  UpdatesScreen: loadedScreen(() => import('./library/UpdatesScreen').then((m) => m.UpdatesScreen)),
 };
