@@ -5,26 +5,12 @@ import { lookListProvider } from '../../core/state';
 import { AsyncValue, StateNotifier } from '../../platform/state';
 import { type ShownViews, showViews } from '../views/testing/viewsTestKit';
 import { MyListGrid } from './MyListGrid';
+import { lookItem } from './testing/lookItems';
 import { WatchedFilterToggle } from './WatchedFilterToggle';
 
 type Look = AsyncValue<readonly LookItem[]>;
 
-const show = (id: number, fields: Partial<LookItem> = {}): LookItem => ({
-  id,
-  address: `show-${id}`,
-  titleRus: `Сериал ${id}`,
-  photo: `show-${id}.jpg`,
-  lastVideoId: 5001,
-  videoCount: 12,
-  newVideoCount: 0,
-  videoId: 5001,
-  videoTitle: 'Серия 3',
-  nextVideoId: null,
-  nextTitle: null,
-  nextPosition: null,
-  nextDuration: null,
-  ...fields,
-});
+const show = lookItem;
 
 /** The look list as the views read it, recording what they ask of it. */
 class FakeLook extends StateNotifier<Look> {

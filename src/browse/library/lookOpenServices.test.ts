@@ -2,7 +2,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routerDelegateProvider } from '../../core/app/routing';
 import { bootApp } from '../../core/app/testHost';
-import type { LookItem } from '../../core/models';
 import { apiEnvironmentProvider } from '../../core/net';
 import { lookListProvider } from '../../core/state';
 import { startBench } from '../../core/testing/apiTestBench';
@@ -10,22 +9,9 @@ import type { ProviderContainer } from '../../platform/state';
 import { benchPerFile } from '../../platform/testing/benchPerFile';
 import { lookOpenServices } from './lookOpenServices';
 import { openLookEntry } from './openLookEntry';
+import { NEXT_UP } from './testing/lookItems';
 
-const item: LookItem = {
-  id: 7,
-  address: 'show-7',
-  titleRus: 'Сериал 7',
-  photo: 'show-7.jpg',
-  lastVideoId: 5001,
-  videoCount: 12,
-  newVideoCount: 2,
-  videoId: 5001,
-  videoTitle: 'Серия 3',
-  nextVideoId: 5100,
-  nextTitle: 'Серия 4',
-  nextPosition: 0,
-  nextDuration: 2600,
-};
+const item = NEXT_UP;
 
 // The look list loads from the in-process stand-in.
 const bench = benchPerFile(
