@@ -13,7 +13,7 @@ test('"/look/series" draws badges, bars and captions of each kind', async ({ pag
   const five = tile(page, 'Пять новых');
   await expect(five.getByTestId('look-badge')).toHaveText('5');
   await expect(five.getByRole('progressbar', { name: 'Просмотрено' })).toHaveAttribute('aria-valuenow', '75');
-  const caption = five.getByRole('button', { name: 'Серия 2' });
+  const caption = five.getByRole('button', { name: 'Серия 1' });
   await expect(caption).toHaveAttribute('data-fill', '0.5');
   await expect(caption).toHaveAttribute('data-next', 'true');
   await expect(tile(page, 'Почти тысяча').getByTestId('look-badge')).toHaveText('999');
@@ -61,24 +61,24 @@ test('removing asks first: "Нет" sends nothing, "Да" unfollows and drops th
 
 async function openCaptionAndReturn(page: Page, token: string, viewed: boolean): Promise<string[]> {
   await page.goto('/look/series');
-  await tile(page, 'Пять новых').getByRole('button', { name: 'Серия 2' }).click();
-  await expect(page).toHaveURL(/\/video\/7002$/);
+  await tile(page, 'Пять новых').getByRole('button', { name: 'Серия 1' }).click();
+  await expect(page).toHaveURL(/\/video\/7001$/);
   // The page's episodes (which tell the watched video's section) are there once its title is.
   await expect(
-    page.getByTestId('screen-VideoScreen').getByRole('heading', { name: /Серия 2/ }),
+    page.getByTestId('screen-VideoScreen').getByRole('heading', { name: /Серия 1/ }),
   ).toBeVisible();
   if (viewed) {
     // The socket binds once the page is up: push until the session's connection takes it.
     await expect
       .poll(async () => {
         const r = await page.request.post(`${RUN_ORIGINS.api}/__control/socket/push`, {
-          data: { user: token, host: 'socket', frame: ['video_id_view', 7002] },
+          data: { user: token, host: 'socket', frame: ['video_id_view', 7001] },
         });
         return ((await r.json()) as { sent: number }).sent;
       })
       .toBeGreaterThan(0);
     // Handled once the episode strip marks the episode watched.
-    const episode = page.getByRole('button', { name: 'Тестовый сериал / Test Serial - Серия 2' });
+    const episode = page.getByRole('button', { name: 'Тестовый сериал / Test Serial - Серия 1' });
     await expect(episode.getByTestId('view-mark')).toHaveAttribute('data-viewed', 'true');
   }
   const before = await pagesAsked(page, token, '/api/look/series');

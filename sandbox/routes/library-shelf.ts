@@ -29,7 +29,8 @@ const show = (id: number, section: string, title: string, fields: Entry): Entry 
 
 /** The look entries: every case a tile draws, then plain shows so that the series list has three pages. */
 function seedLook(): Entry[] {
-  const half = { v_id: 7002, v_title: 'Серия 2', position: 600, duration: 1200 };
+  // 7001 runs an hour, so a test's visit never watches it through.
+  const half = { v_id: 7001, v_title: 'Серия 1', position: 600, duration: 1200 };
   const list: Entry[] = [
     show(1, 'series', 'Пять новых', { count_video: 20, new_video_count: 5, next: half }),
     show(2, 'series', 'Всё просмотрено', { count_video: 10, new_video_count: 0, v_title: 'Серия 10' }),
