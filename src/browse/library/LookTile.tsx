@@ -7,7 +7,7 @@ import { Icon } from '../../platform/ui/Icon';
 import { WatchLaterToggle } from '../toggles/WatchLaterToggle';
 import { useAutofocus } from '../views/autofocus';
 import { QueuedCdnImage } from '../views/QueuedCdnImage';
-import { confirm, REMOVE_QUESTION } from './confirmRemoval';
+import { askConfirmation, REMOVE_QUESTION } from './confirmRemoval';
 import { lookTileView } from './lookTile';
 import type { LookOpenServices } from './openLookEntry';
 import { openLookEntry } from './openLookEntry';
@@ -55,7 +55,7 @@ export function LookTile({ item, section, services }: LookTileProps) {
   };
   const captionText = <span className="look-tile__caption-text">{view.caption}</span>;
   const remove = async () => {
-    if (await confirm(REMOVE_QUESTION))
+    if (await askConfirmation(REMOVE_QUESTION))
       await WatchLaterToggle.toggle(container, item.id, section, null, true);
   };
 
