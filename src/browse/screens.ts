@@ -28,4 +28,6 @@ export const browseScreens: ScreenTable = {
   ),
   NotFoundScreen: loadedScreen(() => import('./notFound/NotFoundScreen').then((m) => m.NotFoundScreen)),
   UpdatesScreen: loadedScreen(() => import('./library/UpdatesScreen').then((m) => m.UpdatesScreen)),
+  FavouritesScreen: loadedScreen(() => import('./library/FavouritesScreen').then((m) => m.FavouritesScreen)),
+  MyListScreen: loadedScreen(() => import('./library/MyListScreen').then((m) => m.MyListScreen)),
 };
