@@ -108,6 +108,7 @@ test('a server switch is saved as "1" or "0" and then toasted; a refused one toa
   page,
 }) => {
   await openProfile(page, 'petya');
+  const before = (await mine(page, 'def', 'user/save-settings')).length;
   const email = page.getByRole('switch', { name: 'Присылать обновления на почту' });
   await expect(email).not.toBeChecked();
   await email.click();
@@ -116,7 +117,9 @@ test('a server switch is saved as "1" or "0" and then toasted; a refused one toa
   await email.click();
   await expect(email).not.toBeChecked();
   await expect
-    .poll(async () => (await mine(page, 'def', 'user/save-settings')).map((e) => JSON.parse(e.body)))
+    .poll(async () =>
+      (await mine(page, 'def', 'user/save-settings')).slice(before).map((e) => JSON.parse(e.body)),
+    )
     .toEqual([
       { field: 'notify_email_series', value: '1' },
       { field: 'notify_email_series', value: '0' },

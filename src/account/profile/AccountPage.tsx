@@ -4,7 +4,6 @@ import { PageTitleBar, ScreenHeader } from '../../browse/views';
 import { appStateProvider } from '../../core/app/appState';
 import { showAuthMessages } from '../../core/auth/authNotifier';
 import { authLoadingProvider } from '../../core/auth/authProviders';
-import { sessionProvider } from '../../core/net/session';
 import { useContainer, useWatch } from '../../platform/state';
 import { changeExitPassword } from '../exitPassword/changeExitPassword';
 import { exitPasswordUi } from '../exitPassword/exitPasswordUi';
@@ -12,6 +11,7 @@ import { SettingsScreen } from '../settings/SettingsScreen';
 import { SocialLoginButtons } from '../social/SocialLoginButtons';
 import { AccountForm } from './AccountForm';
 import { accountFormVisibleProvider } from './accountProviders';
+import { useStoredSession } from './useStoredSession';
 import './accountPage.css';
 
 /** What a signed-in user can change: e-mail and password, the settings, linked logins, the exit password. */
@@ -23,10 +23,7 @@ export function AccountPage() {
   const context = useScreenContext();
 
   useEffect(() => showAuthMessages(container), [container]);
-  // The route has no sign-in guard: the social row needs the stored session read to know it is signed in.
-  useEffect(() => {
-    void container.read(sessionProvider.notifier).init();
-  }, [container]);
+  useStoredSession();
 
   return (
     <div className="account-page">

@@ -14,6 +14,7 @@ import { UpdateCheckTile } from '../update/UpdateCheckTile';
 import { VipScreen } from '../vip/VipScreen';
 import { AccountPage } from './AccountPage';
 import { USER_MENU, userMenuAction } from './userMenu';
+import { useStoredSession } from './useStoredSession';
 import './profileTabPage.css';
 
 function VersionContent() {
@@ -52,6 +53,7 @@ export function ProfileTabPage({ tab }: { tab: string }) {
   const container = useContainer();
   const shell = useTvShell({ pageKey: 'user_menu', collapse: false });
   const context = useScreenContext();
+  useStoredSession();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page opens on its entry once
   useEffect(() => {

@@ -49,7 +49,8 @@ export function ChoiceRow(props: {
 }
 
 /**
- * A switch with its label (and off TV its help icon). While a save runs it shows the new value; once the
+ * A switch with its label (and off TV its help icon). The whole row is the switch, so that remote arrows
+ * find it from either side and a tap anywhere on it toggles. While a save runs it shows the new value; once the
  * save settles it shows what the holders say, so a refused change flips back.
  */
 export function SwitchRow(props: {
@@ -90,6 +91,7 @@ export function SwitchRow(props: {
           void props.onChange(next).finally(() => setPending(null));
         }}
       />
+      <span className="settings-switch__track" aria-hidden data-on={shown || undefined} />
     </div>
   );
 }
@@ -101,16 +103,16 @@ function SwitchInput(props: {
   autofocus: boolean;
   onToggle: (next: boolean) => void;
 }) {
+  // A button, not a checkbox: remotes move on from it with every arrow and Enter toggles it.
   const input = (ref?: ElementRef) => (
-    <input
+    <button
       ref={ref}
-      type="checkbox"
+      type="button"
       role="switch"
       className="settings-switch__input"
       aria-label={props.label}
       aria-checked={props.checked}
-      checked={props.checked}
-      onChange={(e) => props.onToggle(e.currentTarget.checked)}
+      onClick={() => props.onToggle(!props.checked)}
     />
   );
   return props.firstFocus ? <FirstFocus render={input} autofocus={props.autofocus} /> : input();
