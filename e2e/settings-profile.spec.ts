@@ -84,6 +84,17 @@ test('the account form keeps a refused address as typed and shows a saved one wh
   await expect(page.getByLabel('Email', { exact: true })).toHaveValue('kolya.new@example.ru');
 });
 
+test('in the legal mode the form is open from the start and an empty password asks to make one up', async ({
+  page,
+}) => {
+  await signIn(page, 'masha');
+  await page.goto('/profile?package=zelmoStore');
+  await expect(page.getByLabel('Email', { exact: true })).toHaveValue('masha@example.ru');
+  await expect(page.getByRole('button', { name: 'Изменить email / пароль' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'СОХРАНИТЬ' }).click();
+  await expect(page.locator('.auth-message').getByText('Пожалуйста, придумайте пароль')).toBeVisible();
+});
+
 test('"тёмная" applies at once and survives a reload', async ({ page }) => {
   await openProfile(page, 'masha');
   const root = page.getByTestId('app-root');
