@@ -9,7 +9,7 @@ import { userSettingsProvider } from '../../core/app/userSettingsNotifier';
 import type { ServerSettings } from '../../core/net/accountRecords';
 import { AsyncValue, useContainer, useWatch } from '../../platform/state';
 import { externalPlayerProvider } from '../../playback/external/externalPlayerProvider';
-import { type ServerSwitch, userProfileProvider } from '../profile/userProfileNotifier';
+import { SERVER_SWITCH_FIELDS, type ServerSwitch, userProfileProvider } from '../profile/userProfileNotifier';
 import { appSettingsDeps } from './appSettingsDeps';
 import { ChoiceRow, SwitchRow } from './SettingsRowViews';
 import { type SettingKey, saveSetting } from './saveSetting';
@@ -25,13 +25,6 @@ import './settingsScreen.css';
 
 const WIDE_ROWS = 800;
 
-const PROFILE_FIELDS: Readonly<Record<ServerSwitch, keyof Omit<ServerSettings, 'oauth'>>> = {
-  series_no_forward: 'seriesNoForward',
-  follow_autoremove: 'followAutoremove',
-  notify_email_series: 'notifyEmailSeries',
-  playlist: 'playlist',
-};
-
 function switchValue(
   key: string,
   local: boolean,
@@ -39,7 +32,7 @@ function switchValue(
 ): boolean {
   if (local) return sources.settings[localField(key as LocalSwitchKey)] === true;
   if (key === 'notification') return sources.push;
-  return sources.profile[PROFILE_FIELDS[key as ServerSwitch]];
+  return sources.profile[SERVER_SWITCH_FIELDS[key as ServerSwitch]];
 }
 
 /**

@@ -75,6 +75,18 @@ export const HELP_QUALITY =
 export const HELP_SPEED =
   'Без этой настройки скорость воспроизведения сбрасывается на значение по умолчанию при каждом запуске приложения.';
 
+const choice = (
+  key: ChoiceKey,
+  label: string,
+  options: readonly (readonly [string, ChoiceValue])[],
+  alwaysSingleLine = false,
+): SettingsRow => ({
+  kind: 'choice',
+  key,
+  label,
+  options: options.map(([optionLabel, value]) => ({ label: optionLabel, value })),
+  alwaysSingleLine,
+});
 const local = (key: LocalSwitchKey, label: string, help?: string): SettingsRow => ({
   kind: 'switch',
   key,
@@ -91,12 +103,10 @@ const server = (key: ServerSwitchKey, label: string, firstFocus = false): Settin
 });
 
 function playerRow(players: readonly string[]): SettingsRow {
-  return {
-    kind: 'choice',
-    key: 'externalPlayer',
-    label: 'Плеер:',
-    options: [{ label: 'Встроенный', value: '' }, ...players.map((name) => ({ label: name, value: name }))],
-  };
+  return choice('externalPlayer', 'Плеер:', [
+    ['Встроенный', ''],
+    ...players.map((name) => [name, name] as const),
+  ]);
 }
 
 /** The rows of the settings screen, top to bottom, each with the condition it shows under. */
@@ -105,31 +115,25 @@ const ROWS: readonly (readonly [
   (f: DeviceFacts) => boolean,
 ])[] = [
   [
-    {
-      kind: 'choice',
-      key: 'layout',
-      label: 'Тема:',
-      options: [
-        { label: 'системная', value: '' },
-        { label: 'светлая', value: 'light' },
-        { label: 'тёмная', value: 'dark' },
-        { label: 'контрастная тёмная', value: 'contrast' },
-      ],
-    },
+    choice('layout', 'Тема:', [
+      ['системная', ''],
+      ['светлая', 'light'],
+      ['тёмная', 'dark'],
+      ['контрастная тёмная', 'contrast'],
+    ]),
     () => true,
   ],
   [
-    {
-      kind: 'choice',
-      key: 'scale',
-      label: 'Масштаб списков:',
-      alwaysSingleLine: true,
-      options: [
-        { label: 'S', value: 0.8 },
-        { label: 'M', value: 1.0 },
-        { label: 'L', value: 1.2 },
+    choice(
+      'scale',
+      'Масштаб списков:',
+      [
+        ['S', 0.8],
+        ['M', 1.0],
+        ['L', 1.2],
       ],
-    },
+      true,
+    ),
     () => true,
   ],
   [{ kind: 'divider', key: 'divider-account' }, () => true],
@@ -152,46 +156,35 @@ const ROWS: readonly (readonly [
   [local('isTV', 'Режим ТВ', HELP_TV), (f) => f.screenWidth > 700 || f.isTv],
   [local('forceQuality', 'Фиксировать качество', HELP_QUALITY), () => true],
   [
-    {
-      kind: 'choice',
-      key: 'hybrid',
-      label: 'Режим плеера:',
-      options: [
-        { label: 'По-умолчанию', value: 0 },
-        { label: 'Гибр.', value: 1 },
-        { label: 'Вирт.', value: 2 },
-      ],
-    },
+    choice('hybrid', 'Режим плеера:', [
+      ['По-умолчанию', 0],
+      ['Гибр.', 1],
+      ['Вирт.', 2],
+    ]),
     (f) => f.sdkInt > 25,
   ],
   // Its options are the installed players.
   [(f) => playerRow(f.externalPlayers ?? []), (f) => f.isVip && f.externalPlayers !== null],
   [
-    {
-      kind: 'choice',
-      key: 'quality',
-      label: 'Качество по-умолчанию:',
-      options: [
-        { label: '720p', value: 720 },
-        { label: 'Авто', value: 1 },
-        { label: '360p', value: 360 },
-        { label: '1080p', value: 1080 },
-      ],
-    },
+    choice('quality', 'Качество по-умолчанию:', [
+      ['720p', 720],
+      ['Авто', 1],
+      ['360p', 360],
+      ['1080p', 1080],
+    ]),
     (f) => f.isVip,
   ],
   [
-    {
-      kind: 'choice',
-      key: 'seekDuration',
-      label: 'Перемотка (сек.):',
-      alwaysSingleLine: true,
-      options: [
-        { label: '10', value: 10 },
-        { label: '5', value: 5 },
-        { label: '15', value: 15 },
+    choice(
+      'seekDuration',
+      'Перемотка (сек.):',
+      [
+        ['10', 10],
+        ['5', 5],
+        ['15', 15],
       ],
-    },
+      true,
+    ),
     () => true,
   ],
   [local('speed', 'Сохранять скорость', HELP_SPEED), () => true],
