@@ -16,7 +16,7 @@ export interface SandboxControl {
   fault(spec: FaultSpec): void;
   clearFaults(): void;
   push(spec: PushSpec): number;
-  drop(options?: { host?: SocketHost; code?: number }): number;
+  drop(options?: { host?: SocketHost; user?: string; code?: number }): number;
   /** Delivers a push message to the devices of a token, a user's registered tokens or a topic. */
   deliverPush(spec: PushDelivery): number;
 }

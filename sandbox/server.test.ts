@@ -389,7 +389,10 @@ describe('stand-in socket hosts', () => {
     const closed = Promise.all(
       [masha, petya].map(({ socket }) => new Promise((r) => socket.once('close', r))),
     );
-    expect(await (await control('socket/drop', {})).json()).toEqual({ dropped: 2 });
+    // one user's connections, then every connection left
+    expect(await (await control('socket/drop', { user: 'abc' })).json()).toEqual({ dropped: 1 });
+    expect(sb.sockets.connections.map((c) => c.user)).toEqual([null]);
+    expect(await (await control('socket/drop', {})).json()).toEqual({ dropped: 1 });
     await closed;
     expect(sb.sockets.connections).toEqual([]);
   });

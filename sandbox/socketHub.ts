@@ -118,11 +118,12 @@ export class SocketHub {
     return sent;
   }
 
-  /** Ends every connection (of one host when given): abruptly, or with a close code. */
-  drop(options: { host?: SocketHost; code?: number } = {}): number {
+  /** Ends every connection (of one host, of one user when given): abruptly, or with a close code. */
+  drop(options: { host?: SocketHost; user?: string; code?: number } = {}): number {
     let dropped = 0;
     for (const [connection, socket] of this.#sockets) {
       if (options.host !== undefined && connection.host !== options.host) continue;
+      if (options.user !== undefined && connection.user !== options.user) continue;
       if (options.code === undefined) socket.terminate();
       else socket.close(options.code);
       this.#sockets.delete(connection);

@@ -2,6 +2,7 @@ import { frameTestHooks } from './browse/frame/frameTestHooks';
 import { startApp } from './core/app/startup';
 import { appEnvironmentOverrides } from './core/auth/appWiring';
 import { chooseProfile } from './platform/web/device';
+import { keyboardInsetHost } from './platform/web/keyboardInset';
 import { bootHost, installPlayerHost } from './wiring';
 
 const choice = chooseProfile(
@@ -27,6 +28,8 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
         import('./core/auth/authTestHooks').then((m) => m.authTestHooks(started.container).fetchProfile()),
     },
     frame: frameTestHooks(started.container),
+    // A desktop browser has no on-screen keyboard: tests say how much of the view one would cover.
+    keyboard: { setInset: (px: number | null) => keyboardInsetHost().setInset(px) },
     downloads: () =>
       import('./playback/download/downloadTestHooks').then((m) => m.downloadTestHooks(started.container)),
   };

@@ -12,9 +12,11 @@ import { playbackRoutes } from './api-playback';
 import { ApiState, type Fault, type LoggedRequest } from './api-state';
 import { threadRoutes } from './api-threads';
 import { latestVersionControl, updateRoutes } from './api-update';
+import { updatesRoutes } from './api-updates';
 import { paidControl, resetVip, vipRoutes } from './api-vip';
 
 export const apiRoutes: readonly ApiRoute[] = [
+  ...updatesRoutes,
   ...catalogRoutes,
   ...playbackRoutes,
   ...accountRoutes,

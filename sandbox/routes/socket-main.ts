@@ -54,8 +54,10 @@ function tellListeners(ctx: SocketContext, user: string): void {
   }
 }
 
+// Two days of talk: one day with dates, then a message without one (the client files it under today);
+// one support reply carries markup that must not run.
 const conversation = JSON.parse(
-  readFileSync(new URL('../fixtures/chat-messages.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../data/chat-history.json', import.meta.url), 'utf8'),
 ) as unknown[];
 
 const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);

@@ -16,4 +16,5 @@ export const accountScreens: ScreenTable = {
   ProfileScreen: loadedScreen(() => import('./profile/ProfileScreen').then((m) => m.ProfileScreen)),
   VersionScreen: loadedScreen(() => import('./update/VersionScreen').then((m) => m.VersionScreen)),
   ProfileTabPage: loadedScreen(() => import('./profile/ProfileTabPage').then((m) => m.ProfileTabPage)),
+  SupportChatScreen: loadedScreen(() => import('./chat/SupportChatScreen').then((m) => m.SupportChatScreen)),
 };

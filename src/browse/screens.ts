@@ -19,4 +19,5 @@ export const browseScreens: ScreenTable = {
     import('./offline/OfflineListScreen').then((m) => m.OfflineListScreen),
   ),
   NotFoundScreen: loadedScreen(() => import('./notFound/NotFoundScreen').then((m) => m.NotFoundScreen)),
+  UpdatesScreen: loadedScreen(() => import('./library/UpdatesScreen').then((m) => m.UpdatesScreen)),
 };

@@ -1,10 +1,11 @@
+import { useCallback, useSyncExternalStore } from 'react';
 import { useScreenHeight } from '../../browse/frame/useScreenWidth';
 import { chromeHeightProvider } from '../../core/app/chromeHeights';
 import type { ChatMessage } from '../../core/models/community';
 import { chatProvider } from '../../core/state/chatNotifier';
 import { postAllowList } from '../../platform/html';
 import { SanitizedHtml } from '../../platform/html/SanitizedHtml';
-import { useWatch } from '../../platform/state';
+import { useContainer, useWatch } from '../../platform/state';
 import { Icon } from '../../platform/ui/Icon';
 import { useKeyboardInset } from '../../platform/ui/useKeyboardInset';
 import { chatDays, chatDayText, chatTimeText } from './chatDays';
@@ -36,12 +37,32 @@ function MessageCard({ message }: { message: ChatMessage }) {
   );
 }
 
+const NO_MESSAGES: readonly ChatMessage[] = [];
+
+/**
+ * The chat's messages. The chat is opened by the list's subscription, once it is mounted, and not by its
+ * first render: opening asks the server for the whole history, and a render that is never committed
+ * would ask once more, so that the history came twice.
+ */
+function useChatMessages(): readonly ChatMessage[] {
+  const container = useContainer();
+  const subscribe = useCallback(
+    (onChange: () => void) => container.listen(chatProvider, () => onChange()),
+    [container],
+  );
+  const snapshot = useCallback(
+    () => (container.exists(chatProvider) ? container.read(chatProvider) : NO_MESSAGES),
+    [container],
+  );
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
 /**
  * The conversation with the support, by day, the newest at the bottom. It fills the screen above the
  * chrome and the on-screen keyboard, and gives way to the input below it where the page is shorter.
  */
 export function SupportChatMessageList() {
-  const messages = useWatch(chatProvider);
+  const messages = useChatMessages();
   const chrome = useWatch(chromeHeightProvider);
   const screen = useScreenHeight();
   const keyboard = useKeyboardInset();

@@ -112,6 +112,8 @@ describe('route table', () => {
     [false, '/channel/dom?id=zz', '/404', undefined],
     [false, '/oauthRegister/yes', '/404', undefined],
     [false, '/person/77', '/person/77', 'PersonScreen'],
+    [false, '/chat', '/login', 'LoginScreen'],
+    [true, '/chat', '/chat', 'SupportChatScreen'],
   ])('authorised %s: %s ends on %s', async (authorized, path, location, name) => {
     const s = setup({ authorized });
     const page = await open(s, path);

@@ -231,7 +231,8 @@ export function buildRoutes(ref: Ref): RouteDef[] {
     { path: '/profile', name: 'profile', transient: true, build: () => screen('ProfileScreen') },
     { path: '/fave', name: 'fave', build: () => screen('FavouritesScreen') },
     { path: '/watchedMovies', name: 'watchedMovies', build: () => screen('WatchedMoviesScreen') },
-    { path: '/chat', name: 'chat', transient: true, build: () => screen('SupportChatScreen') },
+    // Guarded: the chat runs over the session's socket, which opens only once the stored session is read.
+    { path: '/chat', name: 'chat', transient: true, guards: G, build: () => screen('SupportChatScreen') },
     { path: '/version', name: 'version', build: () => screen('VersionScreen') },
     {
       path: '/look/:section',

@@ -81,6 +81,21 @@ describe('ChatNotifier', () => {
     expect(host.chatOpen).toBe(true);
   });
 
+  it('opened before the session has its socket, it subscribes and asks for the history once connected', async () => {
+    const { chat } = openChat();
+    hub.connectSocket();
+    const channel = cb.env.connector.last;
+    channel.accept();
+    await vi.waitFor(
+      () =>
+        expect(actions(channel.messages)).toEqual(expect.arrayContaining(['chat_open', 'chat_getMessages'])),
+      { timeout: 3000 },
+    );
+    channel.push(['message', { message: 'Здравствуйте', date: '2024-03-05T11:10:30Z', sender: 'self' }]);
+    expect(chat.state.map((m) => m.message)).toEqual(['Здравствуйте']);
+    expect(actions(channel.messages).filter((a) => a === 'chat_getMessages')).toHaveLength(1);
+  });
+
   it('appends every "message" event in order; a message without text is not added', async () => {
     const channel = await connectedHub();
     const { chat } = openChat();

@@ -1,4 +1,5 @@
 import { notifierProvider, type ProviderContainer, StateNotifier, stateProvider } from '../../platform/state';
+import { SocketError } from '../app/errors';
 import type { JsonValue } from '../json';
 import { ChatMessage } from '../models/community';
 import { attachmentsProvider, UploadType } from './attachmentsNotifier';
@@ -8,6 +9,9 @@ import {
   chatHostProvider,
   communityEnvironmentProvider,
 } from './communityEnvironment';
+
+/** How long the chat waits before asking for its history again while the socket is not connected. */
+export const HISTORY_RETRY_MS = 1000;
 
 export const MESSAGE_NOT_SENT = 'Сообщение не отправлено: нет соединения с сервером';
 
@@ -30,11 +34,24 @@ export class ChatNotifier extends StateNotifier<readonly ChatMessage[]> {
     private readonly container: ProviderContainer,
     private readonly env: CommunityEnvironment,
     private readonly now: () => Date = () => new Date(),
+    private readonly setTimer: (fn: () => void, ms: number) => unknown = (fn, ms) => setTimeout(fn, ms),
   ) {
     super([]);
     host.markChatRead();
-    host.send({ action: 'chat_getMessages', time: 0 });
-    host.subscribe('message', { action: 'chat_open' }, (data) => this.onMessage(data));
+    this.#askHistory();
+    try {
+      host.subscribe('message', { action: 'chat_open' }, (data) => this.onMessage(data));
+    } catch (e) {
+      // Opened before the session's socket exists: the subscription is kept and goes out with it.
+      if (!(e instanceof SocketError)) throw e;
+    }
+  }
+
+  /** Asks for the conversation, again every second until a connection takes the request. */
+  #askHistory(): void {
+    if (!this.mounted) return;
+    if (this.host.send({ action: 'chat_getMessages', time: 0 })) return;
+    this.setTimer(() => this.#askHistory(), HISTORY_RETRY_MS);
   }
 
   onMessage(data: JsonValue): void {
