@@ -69,3 +69,20 @@ test('"Выход" starts the logout and the selection stays', async ({ page }) 
   await expect(dialog).toHaveCount(0);
   await expect(page.getByText('3.1.7', { exact: true })).toBeVisible();
 });
+
+test('"Тех. поддержка" shows the conversation above its input, which takes the focus', async ({ page }) => {
+  await open(page, '/menu/user');
+  await expect(entry(page, 'Версия приложения')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(entry(page, 'Тех. поддержка')).toBeFocused();
+  await page.keyboard.press('Enter');
+  const input = page.getByRole('textbox', { name: 'Пишите здесь' });
+  await expect(input).toBeFocused();
+  await expect(page.getByText('Здравствуйте! Не работает видео')).toBeVisible();
+  const [list, box] = await Promise.all([
+    page.getByText('Здравствуйте! Не работает видео').boundingBox(),
+    input.boundingBox(),
+  ]);
+  expect((list?.y ?? 0) < (box?.y ?? 0)).toBe(true);
+});
