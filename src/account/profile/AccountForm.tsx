@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useReducer } from 'react';
 import { useScreenContext } from '../../browse/frame/useScreenContext';
 import { LoadingIndicator } from '../../browse/views';
 import { appStateProvider } from '../../core/app/appState';
@@ -22,12 +22,17 @@ import { readStoredAccount } from './storedUser';
  * Fills the form from the stored user. Only when the form opens and after a save the server took: a
  * re-render, a stopping check or a refused save keep what the user typed.
  */
-async function fillFromStoredUser(container: ProviderContainer, mounted: () => boolean, onlyIf?: string) {
+async function fillFromStoredUser(
+  container: ProviderContainer,
+  mounted: () => boolean,
+  onlyIf?: string,
+): Promise<boolean> {
   const { email, login } = await readStoredAccount();
-  if (!mounted()) return;
-  if (onlyIf !== undefined && email !== onlyIf) return;
+  if (!mounted()) return false;
+  if (onlyIf !== undefined && email !== onlyIf) return false;
   container.read(loginFieldProvider).text = email;
   container.read(accountLoginProvider.notifier).state = login;
+  return true;
 }
 
 /** The e-mail and password of the account, saved together. */
@@ -36,13 +41,15 @@ export function AccountForm() {
   const login = useWatch(accountLoginProvider);
   const loading = useWatch(authLoadingProvider);
   const context = useScreenContext();
+  // The field shows its controller's text from the next render on.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Held while the form shows: the shared fields would otherwise go between two renders.
   useWatch(loginFieldProvider);
   useWatch(passwordFieldProvider);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: filled once, when the form opens
   useEffect(() => {
-    void fillFromStoredUser(container, () => context.mounted);
+    void fillFromStoredUser(container, () => context.mounted).then((filled) => filled && redraw());
   }, []);
 
   const save = async () => {
@@ -61,7 +68,7 @@ export function AccountForm() {
       container.read(passwordFieldProvider).text,
     );
     // The server took the address once the stored user carries it.
-    if (sent !== null) await fillFromStoredUser(container, () => context.mounted, sent);
+    if (sent !== null && (await fillFromStoredUser(container, () => context.mounted, sent))) redraw();
   };
 
   return (
