@@ -152,6 +152,41 @@ test('a server switch is saved as "1" or "0" and then toasted; a refused one toa
   await expect(playlists).not.toBeChecked();
 });
 
+test('the push switch flips back with the error when enabling fails, and turns on once the server agrees', async ({
+  page,
+}) => {
+  const device = `settings-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  await page.addInitScript((t) => {
+    (window as { __LUMORA_HOST_SCRIPT__?: unknown }).__LUMORA_HOST_SCRIPT__ = {
+      'push.getToken': { value: t },
+    };
+  }, device);
+  await page.request.post(`${API}/__api/fault`, {
+    data: { path: 'push-app/subscribe', error: 'Сервис недоступен', times: 1, match: device },
+  });
+  await openProfile(page, 'masha');
+  // The device has its token once push messaging subscribed to the topic.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (
+          (window as { __LUMORA_HOST_LOG__?: { channel: string; method: string }[] }).__LUMORA_HOST_LOG__ ??
+          []
+        ).some((c) => c.channel === 'push' && c.method === 'subscribeToTopic'),
+      ),
+    )
+    .toBe(true);
+  const push = page.getByRole('switch', { name: 'Уведомления', exact: true });
+  await expect(push).not.toBeChecked();
+  await push.click();
+  await expect(toasts(page).getByText('Сервис недоступен')).toBeVisible();
+  await expect(push).not.toBeChecked();
+  await expect(toasts(page).getByText('Изменения сохранены')).toHaveCount(0);
+  await push.click();
+  await expect(toasts(page).getByText('Изменения сохранены')).toBeVisible();
+  await expect(push).toBeChecked();
+});
+
 for (const [width, shown] of [
   [700, false],
   [701, true],
