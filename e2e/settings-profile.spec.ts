@@ -242,3 +242,12 @@ test('the social row leaves out the linked Google and the PIN entry; help icons 
     toasts(page).getByText('Яркость регулируется вертикальным жестом в левой половине плеера'),
   ).toBeVisible();
 });
+
+test('"/version" shows the installed version under its title with the update check', async ({ page }) => {
+  await signIn(page, 'masha');
+  await page.goto('/version');
+  const screen = page.getByTestId('screen-VersionScreen');
+  await expect(screen.getByRole('heading', { name: 'Текущая версия приложения' })).toBeVisible();
+  await expect(screen.getByText('3.1.7', { exact: true })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Проверить на обновление' })).toBeVisible();
+});
