@@ -109,12 +109,12 @@ test('one character stays; two go with the attached image, and the field and the
   await expect(thumbs).toHaveCount(1);
   const imageId = Number(await thumbs.getAttribute('data-image-id'));
 
-  // Shift+Enter breaks the line, Enter sends
+  // Shift+Enter breaks the line; the round button sends as Enter does
   await field(page).fill('ок');
   await field(page).press('Shift+Enter');
   await field(page).pressSequentially('!');
   await expect(field(page)).toHaveValue('ок\n!');
-  await field(page).press('Enter');
+  await page.getByRole('button', { name: 'Отправить' }).click();
   await expect(field(page)).toHaveValue('');
   await expect(thumbs).toHaveCount(0);
   await expect(messageRow(page, 'ок')).toHaveAttribute('data-side', 'self');

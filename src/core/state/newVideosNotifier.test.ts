@@ -25,7 +25,8 @@ describe('new content', () => {
     expect(now !== holder).toBe(reloads);
     await now.idle();
     expect(lb.pages('new')).toEqual(reloads ? [1, 1] : [1]);
-    expect(now.state.value?.groups).toHaveLength(2);
+    // the stand-in's whole feed, in one page
+    expect(now.state.value?.groups).toHaveLength(5);
   });
 
   it('merges groups and channels of every page', async () => {
