@@ -174,7 +174,7 @@ export const accountRoutes: readonly ApiRoute[] = [
       const email = String(r.body?.email);
       if (!email.includes('@')) return json({ errors: { email: 'Неверный e-mail' } });
       me(r).email = email;
-      return json({ success: true, message: 'Сохранено' });
+      return json({ success: true });
     },
   },
   {

@@ -13,5 +13,8 @@ export const accountScreens: ScreenTable = {
   ),
   PinConfirmScreen: loadedScreen(() => import('./pin/PinConfirmScreen').then((m) => m.PinConfirmScreen)),
   TariffScreen: loadedScreen(() => import('./vip/TariffScreen').then((m) => m.TariffScreen)),
+  ProfileScreen: loadedScreen(() => import('./profile/ProfileScreen').then((m) => m.ProfileScreen)),
+  VersionScreen: loadedScreen(() => import('./update/VersionScreen').then((m) => m.VersionScreen)),
+  ProfileTabPage: loadedScreen(() => import('./profile/ProfileTabPage').then((m) => m.ProfileTabPage)),
   SupportChatScreen: loadedScreen(() => import('./chat/SupportChatScreen').then((m) => m.SupportChatScreen)),
 };

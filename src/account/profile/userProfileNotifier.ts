@@ -11,7 +11,8 @@ import { AsyncValue, notifierProvider, type Ref, StateNotifier } from '../../pla
 /** The server switches a user can change, by the names the server gives them. */
 export type ServerSwitch = 'series_no_forward' | 'follow_autoremove' | 'notify_email_series' | 'playlist';
 
-const FIELDS: Readonly<Record<ServerSwitch, keyof Omit<ServerSettings, 'oauth'>>> = {
+/** The field of the loaded profile each switch is. */
+export const SERVER_SWITCH_FIELDS: Readonly<Record<ServerSwitch, keyof Omit<ServerSettings, 'oauth'>>> = {
   series_no_forward: 'seriesNoForward',
   follow_autoremove: 'followAutoremove',
   notify_email_series: 'notifyEmailSeries',
@@ -83,8 +84,8 @@ export class UserProfileNotifier extends StateNotifier<AsyncValue<ServerSettings
    * (the switch is then back at its old value). Nothing happens while no profile is loaded.
    */
   async saveSetting(key: ServerSwitch, value: boolean): Promise<string | null> {
-    if (!AsyncValue.hasData(this.state) || !(key in FIELDS)) return null;
-    const before = this.state.value[FIELDS[key]];
+    if (!AsyncValue.hasData(this.state) || !(key in SERVER_SWITCH_FIELDS)) return null;
+    const before = this.state.value[SERVER_SWITCH_FIELDS[key]];
     this.#apply(key, value);
     let problem: string | null;
     try {
@@ -101,7 +102,7 @@ export class UserProfileNotifier extends StateNotifier<AsyncValue<ServerSettings
     const app = this.ref.read(appStateProvider);
     const stored = STORED[key];
     if (stored && app.user) app.setUserField(stored, value);
-    this.state = AsyncValue.data({ ...this.state.value, [FIELDS[key]]: value });
+    this.state = AsyncValue.data({ ...this.state.value, [SERVER_SWITCH_FIELDS[key]]: value });
     // The playlist entries of the header and menus appear or go with this switch.
     if (key === 'playlist') this.ref.read(appRefreshCounterProvider.notifier).update((n) => n + 1);
   }

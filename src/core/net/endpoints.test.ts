@@ -292,7 +292,7 @@ const rows: Record<string, Row> = {
     request: 'POST user/save',
     body: { email: 'new@example.ru', password: 'pw' },
     check: (r) => {
-      expect(r).toBe('Сохранено');
+      expect(r).toBe('true');
       expect(bench.app.user?.get('email')).toBe('new@example.ru');
       expect((bench.settings.values.get('user') as JsonMap).get('id')).toBe(15);
     },
