@@ -3,6 +3,7 @@
 import { type ApiRequest, type ApiRoute, fixture, json, status } from './api-kit';
 import { type Entry, pageNumber, servePage } from './api-paging';
 import type { PlaylistRow } from './api-state';
+import { dropFromLook, favePage, LibraryShelves, lookPage } from './library-shelf';
 
 const SECTIONS = ['all', 'movie', 'series', 'anime'];
 
@@ -70,6 +71,12 @@ export const libraryRoutes: readonly ApiRoute[] = [
     reply: (r) => {
       if (!SECTIONS.includes(r.params.section ?? '')) return status(404);
       const reply = (list: Entry[], hasMore: boolean) => json({ list, hasMore, total: list.length });
+      const shelf = LibraryShelves.of(r);
+      if (shelf) {
+        r.state.pageRequests.push({ list: 'look', page: pageNumber(r) });
+        const { entries, hasMore } = lookPage(shelf, r.params.section ?? '', pageNumber(r));
+        return reply(entries, hasMore);
+      }
       const seed = entriesOf('look-list', 'list');
       return servePage(r, 'look', pageNumber(r), seed, 'id', reply, () => fixture('look-list'));
     },
@@ -82,8 +89,14 @@ export const libraryRoutes: readonly ApiRoute[] = [
     body: { page: 'decimal' },
     reply: (r) => {
       if (!SECTIONS.includes(r.params.section ?? '')) return status(404);
-      const seed = entriesOf('catalog-page', 'data');
       const reply = (data: Entry[], hasMore: boolean) => json({ data, meta: { hasMore } });
+      const shelf = LibraryShelves.of(r);
+      if (shelf) {
+        r.state.pageRequests.push({ list: 'fave', page: pageNumber(r) });
+        const { entries, hasMore } = favePage(shelf, r.params.section ?? '', pageNumber(r));
+        return reply(entries, hasMore);
+      }
+      const seed = entriesOf('catalog-page', 'data');
       return servePage(r, 'fave', pageNumber(r), seed, 'id', reply, () => reply(seed, false));
     },
   },
@@ -97,7 +110,16 @@ export const libraryRoutes: readonly ApiRoute[] = [
     method: 'GET',
     pattern: 'subscribe/set/:id',
     auth: true,
-    reply: (r) => json({ status: toggle(r.state.followed, Number(r.params.id)) }),
+    reply: (r) => {
+      const id = Number(r.params.id);
+      const shelf = LibraryShelves.of(r);
+      // A show on the user's look list is followed: the toggle ends that.
+      if (shelf?.look.some((e) => e.id === id)) {
+        dropFromLook(shelf, id);
+        return json({ status: 0 });
+      }
+      return json({ status: toggle(r.state.followed, id) });
+    },
   },
   {
     method: 'GET',

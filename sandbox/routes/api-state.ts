@@ -93,6 +93,8 @@ export class ApiState {
   pageRequests: PageRequest[] = [];
   /** Per-module state of route modules that keep their own (see `module`). */
   readonly modules = new Map<string, unknown>();
+  /** The library lists page from each session's own shelf (library-shelf.ts) instead of the reply files. */
+  liveLibrary = false;
   /** Where the stand-in's servers are (the addresses replies name); the run's ports unless told. */
   originsOf: () => Origins = () => RUN_ORIGINS;
 
@@ -104,7 +106,9 @@ export class ApiState {
 
   userByToken(token: string | null): SeedUser | null {
     if (token === null || this.revoked.has(token)) return null;
-    return this.users.find((u) => u.token === token) ?? null;
+    // "abc~t1" is a session of the user of "abc" with a library of its own (library-shelf.ts).
+    const own = token.includes('~') ? token.slice(0, token.indexOf('~')) : token;
+    return this.users.find((u) => u.token === own) ?? null;
   }
 
   /**
@@ -135,6 +139,7 @@ export class ApiState {
       stalled: this.stalled,
       originsOf: this.originsOf,
       push: this.push,
+      liveLibrary: this.liveLibrary,
     });
     this.push?.reset();
     this.log.length = 0;

@@ -34,6 +34,7 @@ export const mounts: readonly MountDef[] = [
       catalogue.liveByDefault = sandbox.liveCatalogue;
       catalogue.richValues = sandbox.liveCatalogue;
       catalogue.clear();
+      state.liveLibrary = sandbox.liveCatalogue;
       return {
         handle: (req, res) => handleApiRequest(req, res, state),
         reset: () => {

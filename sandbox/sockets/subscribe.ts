@@ -10,8 +10,9 @@ export const subscribeHandlers: readonly SocketHandlerDef[] = [
     host: ['socket', 'threadSocket'],
     action: 'subscribe',
     handle({ connection, message }) {
-      connection.user =
-        typeof message.hash === 'string' && issuedTokens.has(message.hash) ? message.hash : null;
+      // "abc~t1" is a session of the user of "abc" (see routes/library-shelf.ts).
+      const token = typeof message.hash === 'string' ? message.hash : '';
+      connection.user = issuedTokens.has(token.split('~')[0] ?? '') ? token : null;
     },
   },
 ];

@@ -19,4 +19,6 @@ export const browseScreens: ScreenTable = {
     import('./offline/OfflineListScreen').then((m) => m.OfflineListScreen),
   ),
   NotFoundScreen: loadedScreen(() => import('./notFound/NotFoundScreen').then((m) => m.NotFoundScreen)),
+  FavouritesScreen: loadedScreen(() => import('./library/FavouritesScreen').then((m) => m.FavouritesScreen)),
+  MyListScreen: loadedScreen(() => import('./library/MyListScreen').then((m) => m.MyListScreen)),
 };

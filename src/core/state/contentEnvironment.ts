@@ -1,4 +1,4 @@
-import { type AnyProvider, provider } from '../../platform/state';
+import { provider } from '../../platform/state';
 import { appStateProvider } from '../app/appState';
 import { routerDelegateProvider } from '../app/routing';
 import { showErrorToast } from '../app/toast';
@@ -14,8 +14,8 @@ export interface ContentEnvironment {
   showErrorToast(text: string): void;
   /** Marks a TV focus hand-off as pending for the next part of the screen, which takes the focus (TV only). */
   prepareFocus(): void;
-  /** The look-list provider of a section ("all", "movie", ...), or none while there is no such list. */
-  lookListFor(section: string): AnyProvider | null;
+  /** Marks the live look list of a section ("all", "movie", ...) to reload on return; none is created. */
+  markLookListStale(section: string): void;
   debugLog(line: string): void;
 }
 
@@ -25,7 +25,10 @@ export const contentEnvironmentProvider = provider<ContentEnvironment>(
     isVip: () => ref.read(appStateProvider).isVip(),
     showErrorToast,
     prepareFocus: () => ref.read(tvFocusProvider).prepareFocus(),
-    lookListFor: (section) => lookListProvider(section),
+    markLookListStale: (section) => {
+      const list = lookListProvider(section);
+      if (ref.container.exists(list)) ref.container.read(list.notifier).needsReload = true;
+    },
     debugLog: (line) => console.debug(line),
   }),
   { name: 'contentEnvironmentProvider' },

@@ -38,7 +38,10 @@ export class EpisodesNotifier extends StateNotifier<EpisodesState> {
     if (this.mounted && serial === this.#loadSerial) this.state = next;
   }
 
-  /** Marks one episode as viewed and refreshes the look lists that exist for its section. */
+  /**
+   * Marks one episode as viewed and flags the live look lists of its section and of "all" to reload when
+   * their screens are shown again.
+   */
   markViewed(videoId: number): void {
     const current = this.state;
     if (current.status !== 'data' || current.value.length === 0) return;
@@ -49,14 +52,9 @@ export class EpisodesNotifier extends StateNotifier<EpisodesState> {
       return { ...item, view: 1 };
     });
     const env = this.ref.read(contentEnvironmentProvider);
-    const container = this.ref.container;
-    const refresh = (section: string) => {
-      const list = env.lookListFor(section);
-      if (list && container.exists(list)) container.invalidate(list);
-    };
     for (const section of sections) {
-      refresh(section);
-      refresh('all');
+      env.markLookListStale(section);
+      env.markLookListStale('all');
     }
     this.state = AsyncValue.data(items);
   }

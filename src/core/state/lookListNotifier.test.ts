@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { benchPerFile } from '../../platform/testing/benchPerFile';
 import type { LookItem } from '../models';
 import { startLibraryBench } from '../testing/libraryTestBench';
+import { contentEnvironmentProvider } from './contentEnvironment';
 import { lookListProvider } from './lookListNotifier';
 
 const lb = benchPerFile(startLibraryBench, (b) => b.stop());
@@ -50,5 +51,19 @@ describe('hide-viewed', () => {
     expect(ids(holder.state)).toEqual([1]);
     expect(holder.items.map((i) => i.id)).toEqual([1, 2, 4]);
     expect(holder.threshold).toBe(0);
+  });
+});
+
+describe('the reload mark of a watched episode', () => {
+  it('flags the live list of the section and creates none for the others', async () => {
+    const holder = await openLook();
+    expect(holder.needsReload).toBe(false);
+    const env = lb.container.read(contentEnvironmentProvider);
+    env.markLookListStale('series');
+    env.markLookListStale('all');
+    expect(holder.needsReload).toBe(true);
+    expect(lb.container.exists(lookListProvider('all'))).toBe(false);
+    // The mark sends nothing and keeps the list on screen.
+    expect(ids(holder.state)).toEqual([1, 2, 3, 4]);
   });
 });

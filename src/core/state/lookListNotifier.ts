@@ -14,6 +14,11 @@ function stillToWatch(item: LookItem): boolean {
 /** The started-watching list of one section, optionally without the shows already watched through. */
 export class LookListNotifier extends PagedListNotifier<LookItem> {
   hideViewed = false;
+  /**
+   * Set when a video of this section was watched while the list was covered; the list's screen reloads
+   * when the user comes back to it (reloading under the covering page would lose the TV focus left there).
+   */
+  needsReload = false;
 
   constructor(
     ref: Ref,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AsyncValue, ProviderContainer, provider } from '../../platform/state';
+import { AsyncValue, ProviderContainer } from '../../platform/state';
 import { appStateProvider } from '../app/appState';
 import { bootApp } from '../app/testHost';
 import type { VideoItem } from '../models';
@@ -121,32 +121,23 @@ describe('the episode list', () => {
     sample = (await apiOf(cb).fetchSeasonVideos(301))[0]!;
   });
 
-  it('marks an episode viewed and refreshes the look lists that exist, creating none', () => {
-    let builds = 0;
-    const series = provider(() => ++builds, { name: 'look series' });
-    const all = provider(() => 0, { name: 'look all' });
-    cb.env.lookLists.set('series', series).set('all', all);
-    cb.container.read(series);
+  it('marks an episode viewed and flags the look lists of its section and "all" to reload later', () => {
     episodes().setEpisodes([item(1, 'series'), item(2, 'series')], 101);
     episodes().markViewed(2);
     expect(AsyncValue.valueOf(episodes().state)?.map((e) => [e.id, e.view])).toEqual([
       [1, null],
       [2, 1],
     ]);
-    expect(cb.container.read(series)).toBe(2);
-    expect(cb.container.exists(all)).toBe(false);
+    expect(cb.env.staleLookLists).toEqual(['series', 'all']);
   });
 
-  it('an id not in the list gives an equal copy and refreshes nothing', () => {
-    const series = provider(() => ({}), { name: 'look series' });
-    cb.env.lookLists.set('series', series);
-    const before = cb.container.read(series);
+  it('an id not in the list gives an equal copy and flags nothing', () => {
     const list = [item(1, 'series')];
     episodes().setEpisodes(list, 101);
     episodes().markViewed(9);
     expect(AsyncValue.valueOf(episodes().state)).toEqual(list);
     expect(AsyncValue.valueOf(episodes().state)).not.toBe(list);
-    expect(cb.container.read(series)).toBe(before);
+    expect(cb.env.staleLookLists).toEqual([]);
   });
 });
 

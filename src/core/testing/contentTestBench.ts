@@ -16,7 +16,8 @@ export class FakeContentEnvironment implements ContentEnvironment {
   readonly lines: string[] = [];
   focusRequests = 0;
   toastFails = false;
-  readonly lookLists = new Map<string, AnyProvider>();
+  /** Sections whose look lists were marked to reload, in order. */
+  readonly staleLookLists: string[] = [];
   currentPath = () => this.path;
   isVip = () => this.vip;
   showErrorToast = (text: string) => {
@@ -26,7 +27,9 @@ export class FakeContentEnvironment implements ContentEnvironment {
   prepareFocus = () => {
     this.focusRequests++;
   };
-  lookListFor = (section: string) => this.lookLists.get(section) ?? null;
+  markLookListStale = (section: string) => {
+    this.staleLookLists.push(section);
+  };
   debugLog = (line: string) => {
     this.lines.push(line);
   };
