@@ -11,3 +11,10 @@ function subscribe(onChange: () => void): () => void {
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, screenWidth, screenWidth);
 }
+
+const screenHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
+
+/** The screen height in logical pixels (the layout viewport; the on-screen keyboard does not change it). */
+export function useScreenHeight(): number {
+  return useSyncExternalStore(subscribe, screenHeight, screenHeight);
+}

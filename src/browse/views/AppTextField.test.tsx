@@ -72,4 +72,31 @@ describe('text field', () => {
     await enter(mail!);
     expect(document.activeElement).toBe(name);
   });
+
+  it.each([
+    ['a plain multi-line field', 'newline', false, []],
+    ['a multi-line field that sends, Enter', 'send', false, ['x']],
+    ['a multi-line field that sends, Shift+Enter', 'send', true, []],
+  ] as const)('%s: submitted %j', async (_c, inputAction, shiftKey, submitted) => {
+    shown = await showViews('phone');
+    const seen: string[] = [];
+    await shown.render(
+      <AppTextField
+        hint="Текст"
+        maxLines={3}
+        inputAction={inputAction}
+        value="x"
+        onChange={() => {}}
+        onSubmit={(v) => seen.push(v)}
+      />,
+    );
+    const area = shown.host.querySelector('textarea')!;
+    const key = new KeyboardEvent('keydown', { key: 'Enter', shiftKey, bubbles: true, cancelable: true });
+    await act(() => {
+      area.dispatchEvent(key);
+    });
+    expect(seen).toEqual(submitted);
+    // A line break is the browser's default action: it happens exactly when nothing was submitted.
+    expect(key.defaultPrevented).toBe(submitted.length > 0);
+  });
 });

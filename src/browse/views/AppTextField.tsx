@@ -51,7 +51,9 @@ export function AppTextField(props: AppTextFieldProps) {
     props.onChange(e.target.value);
   };
   const onKeyDown = (e: KeyboardEvent<FieldElement>) => {
-    if (e.key !== 'Enter' || (config.maxLines > 1 && !native)) return;
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+    // A multi-line field breaks the line on Enter; one with another action submits, and Shift+Enter breaks.
+    if (config.maxLines > 1 && !native && (action === 'newline' || e.shiftKey)) return;
     e.preventDefault();
     if (props.onSubmit) props.onSubmit(props.value);
     else if (action === 'next' && error === null) nextFocusable(e.currentTarget)?.focus();

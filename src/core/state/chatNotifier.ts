@@ -48,11 +48,14 @@ export class ChatNotifier extends StateNotifier<readonly ChatMessage[]> {
 
   /**
    * Sends a message with the support attachments; false when the socket was not open, in which case
-   * the attachments stay, nothing waits for an echo and the screen keeps the text.
+   * the attachments stay, nothing waits for an echo and the screen keeps the text. False without a word
+   * while an image is still uploading: the message would go out without it.
    */
   sendMessage(text: string): boolean {
     const attachments = this.container.read(attachmentsProvider(UploadType.support).notifier);
-    const sent = this.host.send({ action: 'chat_message', message: text, images: attachments.currentIds });
+    const images = attachments.currentIds;
+    if (images === null) return false;
+    const sent = this.host.send({ action: 'chat_message', message: text, images });
     if (!sent) {
       this.env.showErrorToast(MESSAGE_NOT_SENT);
       return false;
