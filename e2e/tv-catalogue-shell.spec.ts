@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { listBodies, signIn } from './catalogueKit';
+import { listBodies } from './catalogueKit';
+import { signInAsMasha } from './tvShellKit';
 
 test.use({ viewport: { width: 1280, height: 720 } });
 
@@ -11,7 +12,7 @@ const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
 async function openMovies(page: Page): Promise<string> {
-  const token = await signIn(page, 'tvcat');
+  const token = await signInAsMasha(page);
   await page.goto('/list/movie?device=tv');
   await expect(firstResult(page)).toBeFocused();
   return token;
@@ -97,5 +98,22 @@ test('search from the main menu: the field takes the focus, Enter the first resu
   await expect
     .poll(async () => (await listBodies(page, token)).map((b) => b.query))
     .toEqual([undefined, 'дом', undefined]);
+  await expect(firstResult(page)).toBeFocused();
+});
+
+test('the section\'s own lists: "Посмотреть позже" shows the movie look list, "Избранное" the favourites', async ({
+  page,
+}) => {
+  await openMovies(page);
+  await entry(page, 'Посмотреть позже').click();
+  await expect(top(page).getByRole('button', { name: 'Скрыть просмотренное' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'Фильм без продолжения' })).toBeFocused();
+  await expect(entry(page, 'Посмотреть позже')).toHaveAttribute('aria-current', 'true');
+  // the sort and the filters belong to the list
+  await expect(entry(page, 'Сортировка')).toHaveCount(0);
+
+  await entry(page, 'Избранное').click();
+  await expect(top(page).getByRole('button', { name: 'Избранный фильм 1' })).toBeFocused();
+  await entry(page, 'По просмотрам').click();
   await expect(firstResult(page)).toBeFocused();
 });

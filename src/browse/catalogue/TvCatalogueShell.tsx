@@ -5,6 +5,8 @@ import { librarySectionProvider } from '../../core/state/librarySection';
 import { tvFocusProvider } from '../../core/tv/tvFocusNotifier';
 import { useContainer, useWatch } from '../../platform/state';
 import type { ScaffoldKey } from '../frame/scaffoldKey';
+import { FavouritesList } from '../library/FavouritesList';
+import { TvLookContent } from '../library/TvLibraryContent';
 import { TvShell } from '../tv/TvShell';
 import { useTvShell } from '../tv/useTvShell';
 import { CatalogueResults } from './CatalogueResults';
@@ -61,6 +63,12 @@ export function TvCatalogueShell({ section, scaffoldKey }: { section: string; sc
           <CatalogueResults section={section} />
         </div>
       );
+      break;
+    case 'fave':
+      content = <FavouritesList />;
+      break;
+    case 'look':
+      content = <TvLookContent section={section} />;
       break;
     case 'sort':
       content = <TvSortPanel onDone={() => shell.menu.select('list')} />;
