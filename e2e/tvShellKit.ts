@@ -56,3 +56,24 @@ export async function focusedName(page: Page): Promise<string> {
     () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '',
   );
 }
+
+/** What the app asked of the host on `channel`.`method`, in order. */
+export const hostCalls = (page: Page, channel: string, method: string) =>
+  page.evaluate(
+    ([c, m]) =>
+      (
+        (window as unknown as { __LUMORA_HOST_LOG__?: { channel: string; method: string; args: unknown }[] })
+          .__LUMORA_HOST_LOG__ ?? []
+      )
+        .filter((call) => call.channel === c && call.method === m)
+        .map((call) => call.args),
+    [channel, method] as const,
+  );
+
+/** Presses back once the last handled press is more than the back key's 200 ms debounce ago. */
+export async function pressBackAfterDebounce(page: Page, since: number): Promise<void> {
+  await page.waitForFunction((at) => performance.now() - at >= 200, since);
+  await page.keyboard.press('Escape');
+}
+
+export const now = (page: Page) => page.evaluate(() => performance.now());

@@ -179,7 +179,8 @@ describe('tvPageOfPath', () => {
     ['/list/all?showSearch', 'list'],
     ['/channel/show-a', 'channel'],
     ['/video/1', null],
-    ['/new', null],
+    ['/new', 'home'],
+    ['/newest', null],
     ['/menu/user', null],
   ])('%s is page %s', (path, name) => {
     expect(tvPageOfPath(path)).toBe(name);
