@@ -18,9 +18,6 @@ export const browseScreens: ScreenTable = {
   OfflineListScreen: loadedScreen(() =>
     import('./offline/OfflineListScreen').then((m) => m.OfflineListScreen),
   ),
-  ChannelRoute: loadedScreen(() =>
-    import('./channel/ScratchChannelRoute').then((m) => m.ScratchChannelRoute),
-  ),
   TvHomeShell: loadedScreen(() => import('./home/TvHomeShell').then((m) => m.TvHomeShell)),
   NotFoundScreen: loadedScreen(() => import('./notFound/NotFoundScreen').then((m) => m.NotFoundScreen)),
   FavouritesScreen: loadedScreen(() => import('./library/FavouritesScreen').then((m) => m.FavouritesScreen)),
