@@ -18,5 +18,6 @@ export const browseScreens: ScreenTable = {
   OfflineListScreen: loadedScreen(() =>
     import('./offline/OfflineListScreen').then((m) => m.OfflineListScreen),
   ),
+  ChannelRoute: loadedScreen(() => loaders().then((m) => m.channelRoute())),
   NotFoundScreen: loadedScreen(() => import('./notFound/NotFoundScreen').then((m) => m.NotFoundScreen)),
 };
