@@ -10,3 +10,6 @@ export const personScreen = () => import('./person/PersonScreen').then((m) => m.
 // The player inside shows views of its own (its episode panel), loaded with the page.
 export const videoScreen = () =>
   Promise.all([import('./video/VideoScreen'), loadPlaybackViews()]).then(([m]) => m.VideoScreen);
+// The movie's player shows views of its own too.
+export const channelRoute = () =>
+  Promise.all([import('./channel/ChannelRoute'), loadPlaybackViews()]).then(([m]) => m.ChannelRoute);

@@ -19,6 +19,7 @@ export const browseScreens: ScreenTable = {
     import('./offline/OfflineListScreen').then((m) => m.OfflineListScreen),
   ),
   TvHomeShell: loadedScreen(() => import('./home/TvHomeShell').then((m) => m.TvHomeShell)),
+  ChannelRoute: loadedScreen(() => loaders().then((m) => m.channelRoute())),
   NotFoundScreen: loadedScreen(() => import('./notFound/NotFoundScreen').then((m) => m.NotFoundScreen)),
   FavouritesScreen: loadedScreen(() => import('./library/FavouritesScreen').then((m) => m.FavouritesScreen)),
   MyListScreen: loadedScreen(() => import('./library/MyListScreen').then((m) => m.MyListScreen)),

@@ -12,7 +12,7 @@ import { SetStrip } from '../sets/SetGrid';
 import { LinkChipRow } from '../views/LinkChipRow';
 import { openPerson } from '../views/openPerson';
 import { PosterGrid } from '../views/PosterGrid';
-import { linksOf } from './channelLinks';
+import { countryLinks, genreLinks, personLinks, studioLinks } from './channelLinks';
 import { originalTitle } from './tvChannelMenu';
 import { WatchOrderTree } from './WatchOrderTree';
 
@@ -63,11 +63,11 @@ function Description({ page, routeTitle }: { page: ChannelPage; routeTitle: stri
     void openCatalogByTag(kind, container, label, id, page.section);
   const person = (_: string, id: string) => openPerson(container, id);
   const original = originalTitle(routeTitle, page.title);
-  const countries = linksOf(page.countries);
-  const studios = linksOf(page.productionCompanies);
-  const genres = linksOf(page.genres);
-  const directors = linksOf(page.persons.get('director'));
-  const writers = linksOf(page.persons.get('writer'));
+  const countries = countryLinks(page);
+  const studios = studioLinks(page);
+  const genres = genreLinks(page);
+  const directors = personLinks(page, 'director') ?? new Map<string, string>();
+  const writers = personLinks(page, 'writer') ?? new Map<string, string>();
   const audio = page.movie ? PlayableVideo.audioInfoText(page.movie) : '';
   return (
     <div className="tv-channel__facts">
@@ -134,7 +134,7 @@ function Description({ page, routeTitle }: { page: ChannelPage; routeTitle: stri
 }
 
 function actorsOf(container: ProviderContainer, page: ChannelPage) {
-  const actors = linksOf(page.persons.get('actor'));
+  const actors = personLinks(page, 'actor') ?? new Map<string, string>();
   if (actors.size === 0) return null;
   return <FocusChipRow label="Актёры" links={actors} onTap={(_, id) => openPerson(container, id)} />;
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useReducer } from 'react';
+import { appStateProvider } from '../../core/app/appState';
 import { routerDelegateProvider } from '../../core/app/routing';
 import { userSettingsProvider } from '../../core/app/userSettingsNotifier';
 import { CdnImage } from '../../core/images/CdnImage';
@@ -13,6 +14,7 @@ import { TvShell } from '../tv/TvShell';
 import { type TvShellHandle, useTvShell } from '../tv/useTvShell';
 import { PaywallNotice } from '../video/PaywallNotice';
 import { ErrorRetryView, LoadingIndicator } from '../views';
+import { givenText } from './channelPageRules';
 import { shareChannelPage } from './shareChannelPage';
 import { TvChannelContent } from './TvChannelContent';
 import { channelMenuEntries, channelSectionChoice, FAVE_KEY, FOLLOW_KEY, SHARE_KEY } from './tvChannelMenu';
@@ -111,7 +113,7 @@ export function TvChannelScreen(props: TvChannelScreenProps) {
       );
     else if (key === FAVE_KEY)
       flip('fave', (before) => FavouriteToggle.toggle(container, shown.id, props.address, before));
-    else if (key === SHARE_KEY) void shareChannelPage(container, shown);
+    else if (key === SHARE_KEY) void shareChannelPage(container, container.read(appStateProvider), shown);
   };
 
   const entries = channelMenuEntries(
@@ -147,9 +149,9 @@ export function TvChannelScreen(props: TvChannelScreenProps) {
     content = <TvChannelContent page={page} selected={selected} routeTitle={props.title} />;
   }
 
-  const title = page?.title ?? props.title;
+  const title = page?.title ?? givenText(props.title);
   const id = page?.id ?? props.id;
-  const photo = page?.photo ?? props.photo;
+  const photo = page?.photo ?? givenText(props.photo);
   return (
     <TvShell
       shell={shell}

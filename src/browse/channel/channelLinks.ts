@@ -1,31 +1,42 @@
 import { JsonMap, type JsonValue } from '../../core/json';
-import { htmlToText } from '../../core/models';
+import { type ChannelPage, htmlToText } from '../../core/models';
 
-function label(value: JsonValue | undefined): string {
-  if (typeof value === 'string') return htmlToText(value);
-  if (typeof value === 'number') return String(value);
-  return '';
-}
+/** Key to label, in the reply's order: what a chip row shows. */
+export type Links = ReadonlyMap<string, string>;
 
-/**
- * The chips of a show page's list: a map of id to name (persons, genres) keeps its ids; a list keys its
- * names by themselves, or by the "id" of {"id", "name"} entries (studios). Entries without a name are
- * left out.
- */
-export function linksOf(value: JsonValue | undefined): ReadonlyMap<string, string> {
+function mapLinks(value: JsonValue | undefined): Links | null {
+  if (!(value instanceof JsonMap)) return null;
   const links = new Map<string, string>();
-  if (value instanceof JsonMap) {
-    for (const [key, name] of value.entries()) {
-      const text = label(name);
-      if (text !== '') links.set(key, text);
-    }
-  } else if (Array.isArray(value)) {
-    for (const entry of value) {
-      const text = entry instanceof JsonMap ? label(entry.get('name')) : label(entry);
-      if (text === '') continue;
-      const id = entry instanceof JsonMap ? label(entry.get('id')) : '';
-      links.set(id !== '' ? id : text, text);
-    }
+  for (const [key, name] of value.entries()) {
+    if (name === null || name === undefined) continue;
+    links.set(key, htmlToText(name));
   }
   return links;
+}
+
+/** The writers, actors or directors of a page; null when the page does not name that role. */
+export function personLinks(page: ChannelPage, role: 'writer' | 'actor' | 'director'): Links | null {
+  return mapLinks(page.persons.get(role));
+}
+
+export function genreLinks(page: ChannelPage): Links {
+  return mapLinks(page.genres) ?? new Map();
+}
+
+/** Names of a list of texts or `{ name }` objects, each its own key (labels may repeat: keyed by place). */
+function listLinks(values: readonly JsonValue[]): Links {
+  const links = new Map<string, string>();
+  values.forEach((value, i) => {
+    const name = value instanceof JsonMap ? value.get('name') : value;
+    if (typeof name === 'string' && name !== '') links.set(String(i), htmlToText(name));
+  });
+  return links;
+}
+
+export function countryLinks(page: ChannelPage): Links {
+  return listLinks(page.countries);
+}
+
+export function studioLinks(page: ChannelPage): Links {
+  return listLinks(page.productionCompanies);
 }

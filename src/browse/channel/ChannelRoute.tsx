@@ -1,0 +1,53 @@
+import { useState, useSyncExternalStore } from 'react';
+import { channelPageProvider } from '../../core/state/channelPageNotifier';
+import { useContainer } from '../../platform/state';
+import { PullToRefresh } from '../frame/PullToRefresh';
+import { ChannelScreen } from './ChannelScreen';
+import { ChannelSectionsPanel } from './ChannelSectionsPanel';
+import { ChannelPageHandles } from './channelPageHandles';
+import './channelRoute.css';
+
+export interface ChannelRouteProps {
+  readonly address: string;
+  /** Empty (or "null") when the route gave none. */
+  readonly title: string;
+  /** 0 when the route gave none. */
+  readonly id: number;
+  readonly photo: string;
+  readonly toVideo: boolean;
+}
+
+/** The show page beside its sliding panel of sections, in the pull-to-refresh frame. */
+function PhoneChannelPage(props: ChannelRouteProps) {
+  const container = useContainer();
+  const [handles] = useState(() => new ChannelPageHandles());
+  const { panel } = handles;
+  const open = useSyncExternalStore(panel.subscribe, () => panel.isOpen);
+  return (
+    <div className="channel-route" data-panel-open={open || undefined} data-testid="screen-ChannelRoute">
+      <aside className="channel-route__panel" inert={!open} aria-hidden={!open || undefined}>
+        <ChannelSectionsPanel handles={handles} />
+      </aside>
+      <div className="channel-route__main" inert={open}>
+        <PullToRefresh onRefresh={() => container.refresh(channelPageProvider(props.address))}>
+          <ChannelScreen
+            address={props.address}
+            title={props.title}
+            id={props.id}
+            photo={props.photo}
+            handles={handles}
+          />
+        </PullToRefresh>
+      </div>
+      {open && <div className="channel-route__scrim" aria-hidden onClick={() => panel.close()} />}
+    </div>
+  );
+}
+
+/**
+ * The route of a show page ("/channel/:address", "/item/:address"). On a TV it is the phone page in the
+ * bare frame until the TV page comes.
+ */
+export function ChannelRoute(props: ChannelRouteProps) {
+  return <PhoneChannelPage {...props} />;
+}
