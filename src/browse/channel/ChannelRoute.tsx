@@ -1,6 +1,9 @@
 import { useState, useSyncExternalStore } from 'react';
+import { appStateProvider } from '../../core/app/appState';
+import { loadedScreen } from '../../core/app/loadedScreen';
 import { channelPageProvider } from '../../core/state/channelPageNotifier';
-import { useContainer } from '../../platform/state';
+import { useContainer, useWatch } from '../../platform/state';
+import { PhonePageScaffold } from '../frame/PhonePageScaffold';
 import { PullToRefresh } from '../frame/PullToRefresh';
 import { ChannelScreen } from './ChannelScreen';
 import { ChannelSectionsPanel } from './ChannelSectionsPanel';
@@ -44,10 +47,12 @@ function PhoneChannelPage(props: ChannelRouteProps) {
   );
 }
 
-/**
- * The route of a show page ("/channel/:address", "/item/:address"). On a TV it is the phone page in the
- * bare frame until the TV page comes.
- */
+/** The TV page's code comes with the first show page opened on a TV. */
+const TvChannelPage = loadedScreen(() => import('./TvChannelScreen').then((m) => m.TvChannelScreen));
+
+/** The route of a show page ("/channel/:address", "/item/:address"); on a TV the TV page in the bare frame. */
 export function ChannelRoute(props: ChannelRouteProps) {
+  const tv = useWatch(appStateProvider).isTv;
+  if (tv) return <PhonePageScaffold fixedViews={<TvChannelPage {...props} />} />;
   return <PhoneChannelPage {...props} />;
 }
