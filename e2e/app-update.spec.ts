@@ -5,10 +5,17 @@ import { RUN_ORIGINS } from '../config/origins';
 const API = RUN_ORIGINS.api;
 const PACKAGE = '/app/zelmo-3.2.0.apk';
 
-// The latest version and the package faults are the stand-in's, shared: these tests run one after another.
+// The package faults are the stand-in's, shared: these tests run one after another. The latest version
+// is published for each test's own session only, so no other page meanwhile offers an update.
 test.describe.configure({ mode: 'serial' });
+let token = '';
+const publish = (page: Page, version: string) =>
+  page.request.post(`${API}/__api/latest-version`, { data: { channel: 'zelmo', version, token } });
+test.beforeEach(async ({ page }) => {
+  token = `upd-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  await publish(page, '3.2.0');
+});
 test.afterEach(async ({ request }) => {
-  await request.post(`${API}/__api/latest-version`, { data: { channel: 'zelmo', version: '3.2.0' } });
   await request.post(`${API}/__control/fault/clear`);
 });
 
@@ -28,10 +35,10 @@ async function packageRequests(page: Page): Promise<number> {
 }
 
 async function open(page: Page, device: 'phone' | 'tv') {
-  await page.addInitScript(() => {
+  await page.addInitScript((t) => {
     localStorage.setItem('lumora.auth', 'true');
-    localStorage.setItem('lumora.token', JSON.stringify('abc'));
-  });
+    localStorage.setItem('lumora.token', JSON.stringify(t));
+  }, token);
   await page.goto(`/harness.html?view=update&device=${device}`);
 }
 
@@ -77,7 +84,7 @@ test('wrong bytes install nothing: the dialog says why and offers the update aga
 });
 
 test('an older latest version reads "У вас последняя версия" without a dialog', async ({ page }) => {
-  await page.request.post(`${API}/__api/latest-version`, { data: { channel: 'zelmo', version: '3.0.9' } });
+  await publish(page, '3.0.9');
   await open(page, 'phone');
   await page.getByRole('button', { name: 'Проверить на обновление' }).click();
   const done = page.getByRole('button', { name: 'У вас последняя версия' });

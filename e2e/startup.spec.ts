@@ -15,9 +15,13 @@ async function withoutStandIn(page: Page, baseURL: string | undefined) {
 
 const screenOf = (page: Page, name: string) => page.getByTestId(`screen-${name}`);
 
-// The home page and the other guarded pages open only for a stored session.
+// The home page and the other guarded pages open only for a stored session; the home feed's requests carry
+// its token (a request the server refuses for want of one ends the session).
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('lumora.auth', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('lumora.auth', 'true');
+    localStorage.setItem('lumora.token', JSON.stringify('abc'));
+  });
 });
 
 test('starts with the stand-in stopped: the loading logo, then the first page', async ({ page, baseURL }) => {

@@ -6,6 +6,7 @@ import { afterHold, catalogControls, liveCatalogPage, liveFacets, liveSuggestion
 import { AGES, COUNTRIES, GENRES, STUDIOS, searchValues, valuesOfSection } from './api-catalog-values';
 import { type ApiRequest, type ApiRoute, type BodyShape, fixture, json, status } from './api-kit';
 import { type Entry, pageNumber, servePage } from './api-paging';
+import type { HomeLayout } from './api-state';
 import { channelPageReply } from './channelPages';
 
 const series = () => JSON.parse(fixture('channel-page-series')) as { seasons: unknown[]; video: unknown[] };
@@ -58,6 +59,18 @@ function reviewItem(id: string) {
   return status(404);
 }
 
+const HOME_FIXTURES: Record<HomeLayout, string> = {
+  plain: 'home',
+  top: 'home-top',
+  full: 'home-full',
+  movies: 'home-movies',
+};
+
+/** The layout of the session's own (by its cookie's token), else the stand-in's. */
+function homeLayoutFor(r: ApiRequest): HomeLayout {
+  return (r.token !== null ? r.state.homeLayouts.get(r.token) : undefined) ?? r.state.homeLayout;
+}
+
 const plainTags = json(TAGS);
 const rich = (r: ApiRequest) => catalogControls(r.state).richValues;
 const topAndData = json({ data: TAGS.slice(1), top: TAGS.slice(0, 1) });
@@ -67,7 +80,7 @@ export const catalogRoutes: readonly ApiRoute[] = [
     method: 'GET',
     pattern: 'home',
     kidsFilter: true,
-    reply: (r) => fixture(r.state.homeLayout === 'top' ? 'home-top' : 'home'),
+    reply: (r) => fixture(HOME_FIXTURES[homeLayoutFor(r)]),
   },
   { method: 'GET', pattern: 'single/lists', reply: () => fixture('single-lists') },
   {

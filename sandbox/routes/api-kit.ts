@@ -17,6 +17,8 @@ export interface ApiRequest {
   readonly query: URLSearchParams;
   readonly body: Readonly<Record<string, unknown>> | null;
   readonly user: SeedUser | null;
+  /** The cookie's session token, known to the stand-in or not (tests sign in under tokens of their own). */
+  readonly token: string | null;
   readonly kidsMode: boolean;
   readonly state: ApiState;
   /** The request as logged: raw body, content type and cookie. */

@@ -9,7 +9,7 @@ import { type ApiRequest, type ApiRoute, checkShape, matchPattern, type Reply } 
 import { libraryRoutes } from './api-library';
 import { serveOwnList, setPaging } from './api-lists';
 import { playbackRoutes } from './api-playback';
-import { ApiState, type Fault, type LoggedRequest } from './api-state';
+import { ApiState, type Fault, HOME_LAYOUTS, type HomeLayout, type LoggedRequest } from './api-state';
 import { threadRoutes } from './api-threads';
 import { latestVersionControl, updateRoutes } from './api-update';
 import { paidControl, resetVip, vipRoutes } from './api-vip';
@@ -47,6 +47,12 @@ function cookieToken(cookie: string | null): { token: string | null; kidsMode: b
   return { token: parts.get('token') ?? null, kidsMode: parts.get('kidsMode') === '1' };
 }
 
+/** The layout a "home-layout" control asks for: {layout} by name, or the older {top}. */
+function homeLayoutOf(args: Record<string, unknown>): HomeLayout | null {
+  if (args.layout === undefined) return args.top ? 'top' : 'plain';
+  return HOME_LAYOUTS.find((l) => l === args.layout) ?? null;
+}
+
 function write(res: ServerResponse, code: number, text: string, extra: Record<string, string> = {}): void {
   res.writeHead(code, {
     'content-type': 'application/json; charset=utf-8',
@@ -82,9 +88,13 @@ async function control(
     case 'reset':
       state.reset();
       return write(res, 200, '{"ok":true}');
-    case 'home-layout':
-      state.homeLayout = args.top ? 'top' : 'plain';
+    case 'home-layout': {
+      const layout = homeLayoutOf(args);
+      if (!layout) return write(res, 400, '{"message":"no such home layout"}');
+      if (typeof args.token === 'string') state.homeLayouts.set(args.token, layout);
+      else state.homeLayout = layout;
       return write(res, 200, '{"ok":true}');
+    }
     case 'paging':
       setPaging(state, args);
       return write(res, 200, '{"ok":true}');
@@ -133,7 +143,7 @@ const PONDEX_PATHS = [
 /**
  * Answers a request of the API origin ("/api/...") or the Pondex origin's JSON pages; false when the path
  * is neither's. Controls: POST "/__api/fault" {path, status | error | stall | text | omit (keys), times?, match?}, GET "/__api/log",
- * POST "/__api/reset", POST "/__api/home-layout" {top}, POST "/__api/paging" and GET "/__api/list/<name>"
+ * POST "/__api/reset", POST "/__api/home-layout" {top | layout, token?}, POST "/__api/paging" and GET "/__api/list/<name>"
  * (api-lists.ts), POST "/__api/payment/paid" {user, months? | order} and POST "/__api/vip/reset" (api-vip.ts), POST "/__api/latest-version"
  * {channel, version} (api-update.ts).
  */
@@ -263,6 +273,7 @@ async function answer(
       query: url.searchParams,
       body,
       user,
+      token,
       kidsMode,
       state,
       raw: entry,

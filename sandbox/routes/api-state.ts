@@ -55,6 +55,13 @@ export interface LoggedRequest {
   aborted?: boolean;
 }
 
+/**
+ * The home payloads: "plain" the classic one, "top" the one with popular lists, "full" the classic one
+ * with every row filled, "movies" only the latest movies.
+ */
+export const HOME_LAYOUTS = ['plain', 'top', 'full', 'movies'] as const;
+export type HomeLayout = (typeof HOME_LAYOUTS)[number];
+
 export interface PlaylistRow {
   id: number;
   title: string;
@@ -69,7 +76,9 @@ export class ApiState {
   users: SeedUser[] = seedUsers();
   readonly log: LoggedRequest[] = [];
   readonly faults = new Map<string, { fault: Fault; times: number; match?: string }>();
-  homeLayout: 'plain' | 'top' = 'plain';
+  homeLayout: HomeLayout = 'plain';
+  /** Layouts of single sessions, by the token of their cookie; the others get `homeLayout`. */
+  homeLayouts = new Map<string, HomeLayout>();
   /** The push service whose tokens "push-app/subscribe" registers (none in tests of the API alone). */
   push: Pick<PushHub, 'register' | 'unregister' | 'reset'> | null = null;
   favourites = new Set<number>();

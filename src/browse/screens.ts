@@ -20,6 +20,7 @@ export const browseScreens: ScreenTable = {
   ),
   TvHomeShell: loadedScreen(() => import('./home/TvHomeShell').then((m) => m.TvHomeShell)),
   ChannelRoute: loadedScreen(() => loaders().then((m) => m.channelRoute())),
+  HomeScreen: loadedScreen(() => import('./feed/HomeScreen').then((m) => m.HomeScreen)),
   NotFoundScreen: loadedScreen(() => import('./notFound/NotFoundScreen').then((m) => m.NotFoundScreen)),
   FavouritesScreen: loadedScreen(() => import('./library/FavouritesScreen').then((m) => m.FavouritesScreen)),
   MyListScreen: loadedScreen(() => import('./library/MyListScreen').then((m) => m.MyListScreen)),

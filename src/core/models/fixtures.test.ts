@@ -22,6 +22,8 @@ import { VideoPageData } from './video';
 const readers: Record<string, (json: JsonValue) => unknown> = {
   'home.json': HomeData.fromJson,
   'home-top.json': HomeData.fromTopJson,
+  'home-full.json': HomeData.fromJson,
+  'home-movies.json': HomeData.fromJson,
   'video-page.json': VideoPageData.fromJson,
   'channel-page-series.json': ChannelPage.fromJson,
   'channel-page-movie.json': ChannelPage.fromJson,

@@ -392,7 +392,7 @@ const rows: Record<string, Row> = {
   fetchLatestVersion: {
     call: (a) => a.fetchLatestVersion('zelmo'),
     request: 'GET last-version/zelmo',
-    check: is('3.2.0'),
+    check: is('3.1.7'),
   },
   fetchVersionNotes: {
     call: (a) => a.fetchVersionNotes('zelmo', '2.4.1'),

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryBackend, setPreferencesBackend } from '../../platform/web/device/prefs';
 import { SettingsStore } from '../app/settingsStore';
 import { stringifyJson } from '../json';
-import { SortOption } from '../models/filterSet';
+import { FilterSet, SortOption } from '../models/filterSet';
 import { FilterSetNotifier } from './filterSetNotifier';
 
 const thisYear = new Date().getFullYear();
@@ -43,6 +43,17 @@ describe('FilterSetNotifier', () => {
     expect(n.state.minReleaseDate).toBe(2000);
     expect(n.state.sort ?? null).toBeNull();
     expect(n.sortId).toBe('');
+  });
+
+  it('a set put in while the stored one is read stays; the stored sort is still known as saved', async () => {
+    prefs.data.set('sort', stringifyJson('imdb'));
+    const n = new FilterSetNotifier(new SettingsStore(), vi.fn());
+    const fresh = new FilterSet();
+    fresh.sort = SortOption.byId('fresh')!;
+    n.set(fresh);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(n.state).toBe(fresh);
+    expect(n.sortId).toBe('imdb');
   });
 
   it('an unreadable stored filter leaves the empty filter', async () => {

@@ -24,14 +24,19 @@ export class FilterSetNotifier extends StateNotifier<FilterSet> {
     this.state = filterSet;
   }
 
+  /**
+   * Puts back what the user saved, unless a screen put in a set of its own while the store was read
+   * (a section opened sorted at start-up): that choice is newer and stays.
+   */
   async restore(): Promise<void> {
+    const start = this.state;
     try {
       const filters = await this.store.read(FILTERS_KEY);
       const sort = await this.store.read(SORT_KEY);
-      const restored = restoreFilterSet(this.state, filters, typeof sort === 'string' ? sort : null);
+      const restored = restoreFilterSet(start, filters, typeof sort === 'string' ? sort : null);
       if (!restored || !this.mounted) return;
       this.sortId = restored.sortId;
-      this.state = restored.filterSet;
+      if (this.state === start) this.state = restored.filterSet;
     } catch {
       // An unreadable stored filter leaves the empty one in place; the next save replaces it.
     }
