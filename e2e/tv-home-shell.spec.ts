@@ -31,6 +31,8 @@ test('"Избранное" puts the focus on the first poster; back returns it t
   page,
 }) => {
   const token = await openHome(page);
+  // the feed's first poster takes the focus the shell's start handed on
+  await expect(topPage(page).getByTestId('home-feed').locator('.poster-card__tap').first()).toBeFocused();
   const fave = menuEntry(page, 'Избранное');
   await fave.focus();
   await page.keyboard.press('Enter');

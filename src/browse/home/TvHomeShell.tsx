@@ -4,6 +4,7 @@ import { routerDelegateProvider } from '../../core/app/routing';
 import { librarySectionProvider } from '../../core/state/librarySection';
 import { tvFocusProvider } from '../../core/tv/tvFocusNotifier';
 import { useContainer, useWatch } from '../../platform/state';
+import { HomeFeed } from '../feed/HomeFeed';
 import { PhonePageScaffold } from '../frame/PhonePageScaffold';
 import { FavouritesList } from '../library/FavouritesList';
 import { FollowedChannelsList } from '../library/FollowedChannelsList';
@@ -18,6 +19,8 @@ import './tvHomeShell.css';
 
 function homeContent(selected: string): ReactNode {
   switch (selected) {
+    case 'home':
+      return <HomeFeed />;
     case 'fave':
       return <FavouritesList />;
     case 'new':
