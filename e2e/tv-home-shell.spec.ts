@@ -77,7 +77,7 @@ test('the side menu follows the stored user: playlists only for a user who keeps
 test('without playlists the menu has no "Мои плейлисты"; "/new" opens on the followed shows', async ({
   page,
 }) => {
-  const token = await signInAsMasha(page, false);
+  const token = await signInAsMasha(page, { playlist: false });
   await page.goto('/new?device=tv');
   await expect(topPage(page).getByTestId('screen-TvHomeShell')).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: 'Дом и сад' })).toBeFocused();

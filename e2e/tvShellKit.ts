@@ -3,25 +3,47 @@ import { RUN_ORIGINS } from '../config/origins';
 
 export const CONTROL = `${RUN_ORIGINS.api}/__control`;
 
+/** The stored settings as the app writes them, with the external player a test names. */
+const storedSettings = (externalPlayer: string) =>
+  `{"autoPIP":0,"backgroundPlay":0,"miniPlayer":0,"autoplay":0,"hybrid":0,"disposePlayer":0,"scale":1.0,` +
+  `"playerNoGesture":0,"saveBrightness":0,"isTV":1,"forceQuality":0,"layout":"","seekDuration":10,` +
+  `"saveSpeed":0,"kidsMode":0,"videoScale":0,"aUI":0,"externalPlayer":${JSON.stringify(externalPlayer)},"quality":720}`;
+
+export interface SignInOptions {
+  /** The stored user keeps playlists (true by default). */
+  playlist?: boolean;
+  /** The external player of the stored settings; none by default. */
+  externalPlayer?: string;
+}
+
 /**
  * Signs the page in as masha under a token of this test's own ("abc~…"): the stand-in keeps a library
  * shelf per token and its log and faults can be narrowed to it, so tests run in parallel.
  */
-export async function signInAsMasha(page: Page, playlist = true): Promise<string> {
+export async function signInAsMasha(page: Page, o: SignInOptions = {}): Promise<string> {
   const token = `abc~tv-${Date.now()}-${Math.random().toString(36).slice(2)}`;
   await page.addInitScript(
-    ([t, p]) => {
+    ([t, p, settings]) => {
       localStorage.setItem('lumora.auth', 'true');
       localStorage.setItem('lumora.token', JSON.stringify(t));
       localStorage.setItem(
         'lumora.user',
         JSON.stringify({ id: 15, login: 'masha', vipUntil: 0, playlist: p }),
       );
+      if (settings !== null) localStorage.setItem('lumora.local_user_settings', settings);
     },
-    [token, playlist] as const,
+    [
+      token,
+      o.playlist ?? true,
+      o.externalPlayer === undefined ? null : storedSettings(o.externalPlayer),
+    ] as const,
   );
   return token;
 }
+
+/** Fails (or holds) what this test's token asks of `path` on the stand-in. */
+export const fault = (page: Page, token: string, spec: Record<string, unknown>) =>
+  page.request.post(`${CONTROL}/fault`, { data: { cookie: `token=${token}`, ...spec } });
 
 interface LogEntry {
   method: string;
