@@ -114,6 +114,8 @@ test('the section\'s own lists: "Посмотреть позже" shows the movi
 
   await entry(page, 'Избранное').click();
   await expect(top(page).getByRole('button', { name: 'Избранный фильм 1' })).toBeFocused();
-  await entry(page, 'По просмотрам').click();
-  await expect(firstResult(page)).toBeFocused();
+  // search from the main menu searches the list, whatever list was in front
+  await top(page).getByRole('button', { name: 'Поиск', exact: true }).click();
+  await expect(top(page).getByRole('textbox', { name: 'Поиск' })).toBeFocused();
+  await expect(entry(page, 'По просмотрам')).toHaveAttribute('aria-current', 'true');
 });

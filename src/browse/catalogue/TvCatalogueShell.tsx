@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { routerDelegateProvider } from '../../core/app/routing';
 import { filterSetProvider } from '../../core/state/filterSetNotifier';
 import { librarySectionProvider } from '../../core/state/librarySection';
@@ -22,6 +22,12 @@ export function TvCatalogueShell({ section, scaffoldKey }: { section: string; sc
   const shell = useTvShell({ pageKey: 'list', collapse: true });
   const filter = useWatch(filterSetProvider);
   const selected = shell.selected;
+
+  // Search opened from the main menu searches the list: show it, whatever page of the menu is in front.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a search that opens moves the menu
+  useEffect(() => {
+    if (filter.showSearch && shell.menu.state !== 'list') shell.menu.setSelected('list');
+  }, [filter.showSearch]);
 
   const choose = (key: string) => {
     if (key === selected) {
