@@ -3,7 +3,7 @@
 import { type ApiRequest, type ApiRoute, fixture, json, status } from './api-kit';
 import { type Entry, pageNumber, servePage } from './api-paging';
 import type { PlaylistRow } from './api-state';
-import { dropFromLook, favePage, LibraryShelves, lookPage } from './library-shelf';
+import { dropFromLook, LibraryShelves, shelfReply } from './library-shelf';
 
 const SECTIONS = ['all', 'movie', 'series', 'anime'];
 
@@ -71,14 +71,11 @@ export const libraryRoutes: readonly ApiRoute[] = [
     reply: (r) => {
       if (!SECTIONS.includes(r.params.section ?? '')) return status(404);
       const reply = (list: Entry[], hasMore: boolean) => json({ list, hasMore, total: list.length });
-      const shelf = LibraryShelves.of(r);
-      if (shelf) {
-        r.state.pageRequests.push({ list: 'look', page: pageNumber(r) });
-        const { entries, hasMore } = lookPage(shelf, r.params.section ?? '', pageNumber(r));
-        return reply(entries, hasMore);
-      }
       const seed = entriesOf('look-list', 'list');
-      return servePage(r, 'look', pageNumber(r), seed, 'id', reply, () => fixture('look-list'));
+      return (
+        shelfReply(r, 'look', reply) ??
+        servePage(r, 'look', pageNumber(r), seed, 'id', reply, () => fixture('look-list'))
+      );
     },
   },
   {
@@ -90,14 +87,11 @@ export const libraryRoutes: readonly ApiRoute[] = [
     reply: (r) => {
       if (!SECTIONS.includes(r.params.section ?? '')) return status(404);
       const reply = (data: Entry[], hasMore: boolean) => json({ data, meta: { hasMore } });
-      const shelf = LibraryShelves.of(r);
-      if (shelf) {
-        r.state.pageRequests.push({ list: 'fave', page: pageNumber(r) });
-        const { entries, hasMore } = favePage(shelf, r.params.section ?? '', pageNumber(r));
-        return reply(entries, hasMore);
-      }
       const seed = entriesOf('catalog-page', 'data');
-      return servePage(r, 'fave', pageNumber(r), seed, 'id', reply, () => reply(seed, false));
+      return (
+        shelfReply(r, 'fave', reply) ??
+        servePage(r, 'fave', pageNumber(r), seed, 'id', reply, () => reply(seed, false))
+      );
     },
   },
   {

@@ -2,8 +2,8 @@
 // shelf of its own, made from the seed below on first use, so tests running at once never see one
 // another's removals. Lists page with a real end. A seed user's token may carry a suffix after "~"
 // ("abc~t1"): it signs in as that user with a shelf of its own. Sveta's library is empty.
-import type { ApiRequest } from './api-kit';
-import type { Entry } from './api-paging';
+import type { ApiRequest, Reply } from './api-kit';
+import { type Entry, pageNumber } from './api-paging';
 
 export const EMPTY_LIBRARY_LOGIN = 'sveta';
 export const SHELF_PAGE_SIZE = 6;
@@ -29,7 +29,8 @@ const show = (id: number, section: string, title: string, fields: Entry): Entry 
 
 /** The look entries: every case a tile draws, then plain shows so that the series list has three pages. */
 function seedLook(): Entry[] {
-  const half = { v_id: 7002, v_title: 'Серия 2', position: 600, duration: 1200 };
+  // 7001 runs an hour, so a test's visit never watches it through.
+  const half = { v_id: 7001, v_title: 'Серия 1', position: 600, duration: 1200 };
   const list: Entry[] = [
     show(1, 'series', 'Пять новых', { count_video: 20, new_video_count: 5, next: half }),
     show(2, 'series', 'Всё просмотрено', { count_video: 10, new_video_count: 0, v_title: 'Серия 10' }),
@@ -124,12 +125,22 @@ function sessionToken(cookie: string | null): string | null {
   return null;
 }
 
-export function lookPage(shelf: Shelf, section: string, page: number) {
-  return shelfPage(shelf.look.filter(inSection(section)), page);
-}
-
-export function favePage(shelf: Shelf, section: string, page: number) {
-  return shelfPage(shelf.faves.filter(inSection(section)), page);
+/**
+ * One page of the session's look list or favourites in the request's section, shaped by `shape`; none
+ * outside the running stand-in (the route answers its reply file then).
+ */
+export function shelfReply(
+  r: ApiRequest,
+  list: 'look' | 'fave',
+  shape: (entries: Entry[], hasMore: boolean) => Reply,
+): Reply | null {
+  const shelf = LibraryShelves.of(r);
+  if (!shelf) return null;
+  const page = pageNumber(r);
+  r.state.pageRequests.push({ list, page });
+  const all = (list === 'look' ? shelf.look : shelf.faves).filter(inSection(r.params.section ?? ''));
+  const { entries, hasMore } = shelfPage(all, page);
+  return shape(entries, hasMore);
 }
 
 /** A show the user stopped following leaves the look lists. */

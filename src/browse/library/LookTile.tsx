@@ -7,7 +7,7 @@ import { Icon } from '../../platform/ui/Icon';
 import { WatchLaterToggle } from '../toggles/WatchLaterToggle';
 import { useAutofocus } from '../views/autofocus';
 import { QueuedCdnImage } from '../views/QueuedCdnImage';
-import { confirm, REMOVE_QUESTION } from './confirmRemoval';
+import { askConfirmation, REMOVE_QUESTION } from './confirmRemoval';
 import { lookTileView } from './lookTile';
 import type { LookOpenServices } from './openLookEntry';
 import { openLookEntry } from './openLookEntry';
@@ -48,8 +48,14 @@ export function LookTile({ item, section, services }: LookTileProps) {
   useAutofocus(own, tv);
   const open = (fromCaption: boolean) =>
     void openLookEntry(services, section, item, fromCaption, view.caption);
+  const captionProps = {
+    'data-next': view.captionHasNext || undefined,
+    'data-fill': view.captionFill > 0 ? view.captionFill : undefined,
+    style: { background: captionBackground(view.captionHasNext, view.captionFill) },
+  };
+  const captionText = <span className="look-tile__caption-text">{view.caption}</span>;
   const remove = async () => {
-    if (await confirm(REMOVE_QUESTION))
+    if (await askConfirmation(REMOVE_QUESTION))
       await WatchLaterToggle.toggle(container, item.id, section, null, true);
   };
 
@@ -85,6 +91,12 @@ export function LookTile({ item, section, services }: LookTileProps) {
           )}
         </span>
         <span className="look-tile__title">{item.titleRus}</span>
+        {/* On a TV the caption does what the tile does, so the tile is one element for the arrows. */}
+        {!movie && tv && (
+          <span className="look-tile__caption" {...captionProps}>
+            {captionText}
+          </span>
+        )}
       </button>
       {!tv && (
         <button
@@ -97,18 +109,9 @@ export function LookTile({ item, section, services }: LookTileProps) {
           <Icon code={REMOVE_ICON} color="var(--md-grey-500)" />
         </button>
       )}
-      {!movie && (
-        <button
-          type="button"
-          className="look-tile__caption"
-          // On a TV the caption does what the tile does: the arrows move from tile to tile.
-          tabIndex={tv ? -1 : undefined}
-          data-next={view.captionHasNext || undefined}
-          data-fill={view.captionFill > 0 ? view.captionFill : undefined}
-          style={{ background: captionBackground(view.captionHasNext, view.captionFill) }}
-          onClick={() => open(true)}
-        >
-          <span className="look-tile__caption-text">{view.caption}</span>
+      {!movie && !tv && (
+        <button type="button" className="look-tile__caption" {...captionProps} onClick={() => open(true)}>
+          {captionText}
         </button>
       )}
     </div>

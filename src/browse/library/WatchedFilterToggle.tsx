@@ -8,6 +8,14 @@ export const SHOW_VIEWED_LABEL = 'Показать просмотренное';
 const HIDE_ICON = 984303;
 const SHOW_ICON = 62625;
 
+/**
+ * Whether the toggle shows for a loaded list: not for an empty one, but a filter that hides every show
+ * stays, since it is the only way back to them (and the choice is stored across launches).
+ */
+export function filterToggleShown(shown: number, hideViewed: boolean, loaded: number): boolean {
+  return shown > 0 || (hideViewed && loaded > 0);
+}
+
 export interface WatchedFilterToggleProps {
   section: string;
   /** A text button (the TV shells); else an icon button (the phone page's title row). */
@@ -21,8 +29,7 @@ export function WatchedFilterToggle({ section, textMode }: WatchedFilterTogglePr
   const state = useWatch(list);
   if (state.status !== 'data') return null;
   const holder = container.read(list.notifier);
-  // A filter that hides every show stays on screen: it is the only way back to them, and it is stored.
-  if (state.value.length === 0 && !(holder.hideViewed && holder.items.length > 0)) return null;
+  if (!filterToggleShown(state.value.length, holder.hideViewed, holder.items.length)) return null;
   const label = holder.hideViewed ? SHOW_VIEWED_LABEL : HIDE_VIEWED_LABEL;
   return (
     <button

@@ -12,7 +12,7 @@ export function textHash(text: string): number {
 export const confirmationTag = (question: string) => `Confirmation${textHash(question)}`;
 
 /** Asks a yes-or-no question in a centred dialog; anything but "Да" (a tap outside, back) is no. */
-export async function confirm(question: string): Promise<boolean> {
+export async function askConfirmation(question: string): Promise<boolean> {
   const tag = confirmationTag(question);
   const answer = await overlay.showDialog<boolean>(
     tag,

@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { LookItem } from '../../core/models';
 import { lookOpenAction, lookTileView, lookVideoId, myListTitle, showChoiceLabel } from './lookTile';
+import { lookItem } from './testing/lookItems';
 
-const base: LookItem = {
-  id: 1,
-  address: 'show-1',
-  titleRus: 'Сериал',
-  photo: 'show-1.jpg',
-  lastVideoId: 5001,
-  videoCount: 20,
-  newVideoCount: 0,
-  videoId: 5001,
-  videoTitle: 'Серия 3',
-  nextVideoId: null,
-  nextTitle: null,
-  nextPosition: null,
-  nextDuration: null,
-};
+const base = lookItem(1, { videoCount: 20 });
 const next = { nextVideoId: 5100, nextTitle: 'Серия 4', nextPosition: 0, nextDuration: 2600 };
 
 describe('a look tile', () => {

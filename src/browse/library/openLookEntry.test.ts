@@ -1,22 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { LookItem } from '../../core/models';
 import { afterLookReturn, type LookOpenServices, openLookEntry } from './openLookEntry';
+import { NEXT_UP } from './testing/lookItems';
 
-const item: LookItem = {
-  id: 7,
-  address: 'show-7',
-  titleRus: 'Сериал 7',
-  photo: 'show-7.jpg',
-  lastVideoId: 5001,
-  videoCount: 12,
-  newVideoCount: 2,
-  videoId: 5001,
-  videoTitle: 'Серия 3',
-  nextVideoId: 5100,
-  nextTitle: 'Серия 4',
-  nextPosition: 0,
-  nextDuration: 2600,
-};
+const item = NEXT_UP;
 
 /** Fakes recording what the opener asks for; `closePage` ends the pushed page. */
 function fakes(options: {

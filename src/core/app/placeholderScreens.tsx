@@ -4,8 +4,8 @@ import './placeholder.css';
 
 /**
  * Every screen the routes build, with its constructor arguments. Until a screen is written it is drawn by
- * `PlaceholderScreen`: its name and arguments on screen. As a host stand-in it can be scripted to fail its
- * render (`placeholder.<Name>` with a failure), which exercises the page error path.
+ * `PlaceholderScreen`: its name and arguments on screen. Every screen, written or not, can be scripted as a
+ * host stand-in to fail its render (`placeholder.<Name>` with a failure), which exercises the page error path.
  */
 export const SCREEN_TABLE = {
   // browsing
@@ -60,11 +60,21 @@ function argText(v: unknown): string {
   return String(v);
 }
 
-export function PlaceholderScreen({ name, args }: { name: ScreenName; args: ScreenArgs }) {
+/** Throws the render failure scripted for a screen, if any. */
+function failIfScripted(name: ScreenName): void {
   const scripted = scriptedAnswer('placeholder', name);
   if (scripted && 'failure' in scripted) {
     throw new PlatformFailure(scripted.failure.code, scripted.failure.message ?? `${name} failed to render`);
   }
+}
+
+function ScriptedFailure({ name }: { name: ScreenName }) {
+  failIfScripted(name);
+  return null;
+}
+
+export function PlaceholderScreen({ name, args }: { name: ScreenName; args: ScreenArgs }) {
+  failIfScripted(name);
   return (
     <section className="placeholder-screen" data-testid={`screen-${name}`} data-screen={name}>
       <h1 className="placeholder-screen__name">{name}</h1>
@@ -114,6 +124,7 @@ export function screen(name: ScreenName, args: ScreenArgs = {}): ReactElement {
   if (Screen) {
     return (
       <Suspense fallback={<ScreenLoading />}>
+        <ScriptedFailure name={name} />
         <Screen {...args} />
       </Suspense>
     );

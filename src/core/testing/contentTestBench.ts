@@ -1,7 +1,7 @@
 // Test bench of the content holders: the stand-in API in this process, a container wired to it, and
 // fakes of the app around the holders (route, VIP, toasts, offline copies) that record what they are told.
 import { afterEach, vi } from 'vitest';
-import { type AnyProvider, ProviderContainer } from '../../platform/state';
+import { ProviderContainer } from '../../platform/state';
 import { benchPerFile } from '../../platform/testing/benchPerFile';
 import type { VideoPageData } from '../models';
 import { apiClientProvider, apiEnvironmentProvider, sessionEnvironmentProvider } from '../net';

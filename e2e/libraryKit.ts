@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { RUN_ORIGINS } from '../config/origins';
+
+// The library tests sign in under a session of their own ("<seed token>~<suffix>"): the running stand-in
+// gives each session its own library shelf, and its log and faults are narrowed to that cookie.
+export const CONTROL = `${RUN_ORIGINS.api}/__control`;
+
+const SEED = {
+  masha: { id: 15, token: 'abc', email: 'masha@example.ru' },
+  sveta: { id: 18, token: 'jkl', email: 'sveta@example.ru' },
+} as const;
+
+/** Signs the page in as a seed user under a session of this test's own, whose token it returns. */
+export async function signInShelf(page: Page, login: keyof typeof SEED = 'masha'): Promise<string> {
+  const user = SEED[login];
+  const token = `${user.token}~${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  await page.addInitScript(
+    ({ t, u }) => {
+      localStorage.setItem('lumora.auth', 'true');
+      localStorage.setItem('lumora.token', JSON.stringify(t));
+      localStorage.setItem('lumora.user', JSON.stringify({ ...u, vipUntil: 0, playlist: true }));
+    },
+    { t: token, u: { id: user.id, login, email: user.email } },
+  );
+  return token;
+}
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  body: string;
+}
+
+/** The API requests of this session whose path starts with `path`, in order. */
+export async function sent(page: Page, token: string, path: string): Promise<SentRequest[]> {
+  const log = (await (
+    await page.request.get(`${CONTROL}/log?kind=http&host=api&path=${encodeURIComponent(path)}`)
+  ).json()) as (SentRequest & { headers: { cookie?: string } })[];
+  return log
+    .filter((e) => e.headers.cookie?.split(';').some((c) => c.trim() === `token=${token}`))
+    .map(({ method, path: p, body }) => ({ method, path: p, body }));
+}
+
+/** The page numbers a list's requests asked for. */
+export async function pagesAsked(page: Page, token: string, path: string): Promise<string[]> {
+  return (await sent(page, token, path)).map((r) => String((JSON.parse(r.body) as { page: string }).page));
+}
+
+/** Makes the session's requests of a path answer otherwise. */
+export async function fault(page: Page, spec: Record<string, unknown>): Promise<void> {
+  const r = await page.request.post(`${CONTROL}/fault`, { data: { host: 'api', ...spec } });
+  if (!r.ok()) throw new Error(`fault refused: ${await r.text()}`);
+}
