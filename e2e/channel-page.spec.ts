@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { RUN_ORIGINS } from '../config/origins';
-import { MASHA, openApp, type VideoPageOptions } from './videoPageKit';
+import { RUN_ORIGINS, RUN_SITES } from '../config/origins';
+import { hostCalls, MASHA, openApp, type VideoPageOptions } from './videoPageKit';
 
 // Every test signs in under a token of its own: the stand-in's log and faults are narrowed to it, so the
 // tests run beside the other files on the one stand-in.
@@ -98,6 +98,11 @@ test('a movie page without sections lists only "Видео", and shows no season
   for (const text of ['Сценаристы:', 'Актёры:', 'Режиссёры:', 'Качество:', 'Студия:', 'Возраст:'])
     await expect(page.getByText(text)).toBeAttached();
   await expect(page.getByRole('button', { name: 'Full HD' })).toBeVisible();
+  // the share button hands the page's public link to the share sheet, under the page's title
+  await page.getByRole('button', { name: 'Поделиться' }).click();
+  await expect
+    .poll(() => hostCalls(page, 'share', 'share'))
+    .toEqual([{ title: 'Тестовый фильм', link: `${RUN_SITES.zelmoSite}/item/testovyy-film` }]);
 });
 
 test('the paid page shows the paywall beside its poster and nothing else', async ({ page }) => {
