@@ -47,7 +47,7 @@ function channelPage(seed: ChannelSeed, extra: Page = {}): Page {
         production_company: (seed.studios ?? []).map((name, i) => ({ id: 40 + i, name })),
       },
     },
-    fave: 0,
+    fave: false,
     follow: null,
     genres: seed.genres ?? { 12: 'Драма' },
     seasons: null,
@@ -172,8 +172,18 @@ function generatedShow(r: ApiRequest, address: string): Page | null {
   });
 }
 
+/** The page's flags as the user's lists hold them now, so that a toggle's reload shows its outcome. */
+function withListFlags(r: ApiRequest, page: Page): Page {
+  const id = Number((page.channel as Page).id);
+  return {
+    ...page,
+    fave: r.state.favourites.has(id),
+    follow: r.state.followed.has(id) ? { last_video_id: 0 } : null,
+  };
+}
+
 /** The page of `address` when it is one of these; null leaves it to the reply files. */
 export function channelPageReply(r: ApiRequest, address: string): Reply | null {
   const page = HAND_WRITTEN[address]?.(r) ?? generatedShow(r, address);
-  return page ? json(page) : null;
+  return page ? json(withListFlags(r, page)) : null;
 }

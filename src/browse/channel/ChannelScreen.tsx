@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appStateProvider } from '../../core/app/appState';
 import { userSettingsProvider } from '../../core/app/userSettingsNotifier';
 import type { ChannelPage } from '../../core/models';
@@ -47,6 +47,9 @@ export function ChannelScreen(props: ChannelScreenProps) {
   const container = useContainer();
   const provider = channelPageProvider(props.address);
   const state = useWatch(provider);
+  // Held from the commit on: the view's own subscription comes with the passive effects, after a turn
+  // that would let the page's first load go (and start it again).
+  useLayoutEffect(() => container.listen(provider, () => {}), [container, provider]);
   const fullscreen = useWatch(playerFullscreenProvider);
   const collapsed = useWatch(playerCollapsedProvider);
   const externalPlayer = useWatch(userSettingsProvider).externalPlayer !== '';

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useWatch } from '../../platform/state';
 import { Icon } from '../../platform/ui/Icon';
 import {
@@ -13,10 +13,21 @@ const CLOSE_ICON = 57706;
 export function ChannelSectionsPanel({ handles }: { handles: ChannelPageHandles }) {
   const anchors = useWatch(channelSectionAnchorsProvider);
   const { panel } = handles;
-  useSyncExternalStore(panel.subscribe, () => panel.isOpen);
+  const open = useSyncExternalStore(panel.subscribe, () => panel.isOpen);
+  const nav = useRef<HTMLElement>(null);
   const visible = [...anchors].filter(([, a]) => a.visible);
+  // Opened, the panel takes the focus (the page behind it is inert until it closes); closed, the page's
+  // button of the panel has it back.
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    const route = nav.current?.closest('.channel-route');
+    if (open) nav.current?.querySelector('button')?.focus({ preventScroll: true });
+    else if (wasOpen.current)
+      route?.querySelector<HTMLElement>('.channel-body__sections')?.focus({ preventScroll: true });
+    wasOpen.current = open;
+  }, [open]);
   return (
-    <nav className="channel-panel" aria-label="Разделы страницы">
+    <nav ref={nav} className="channel-panel" aria-label="Разделы страницы">
       <ul className="channel-panel__list">
         {visible.map(([key, anchor]) => (
           <li key={key}>

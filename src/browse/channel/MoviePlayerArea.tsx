@@ -59,8 +59,8 @@ export function MoviePlayerArea(props: MoviePlayerAreaProps) {
           <button
             type="button"
             className="movie-area__play"
-            aria-label="Смотреть"
-            title="Смотреть"
+            aria-label="Смотреть фильм"
+            title="Смотреть фильм"
             onClick={play}
           >
             <Icon code={PLAY_ICON} size={30} />
