@@ -21,6 +21,13 @@ export const browseScreens: ScreenTable = {
   TvHomeShell: loadedScreen(() => import('./home/TvHomeShell').then((m) => m.TvHomeShell)),
   ChannelRoute: loadedScreen(() => loaders().then((m) => m.channelRoute())),
   HomeScreen: loadedScreen(() => import('./feed/HomeScreen').then((m) => m.HomeScreen)),
+  SingleVideosScreen: loadedScreen(() =>
+    import('./single/SingleVideosScreen').then((m) => m.SingleVideosScreen),
+  ),
+  SingleListScreen: loadedScreen(() => import('./single/SingleListScreen').then((m) => m.SingleListScreen)),
+  TvSingleVideosShell: loadedScreen(() =>
+    import('./single/TvSingleVideosShell').then((m) => m.TvSingleVideosShell),
+  ),
   NotFoundScreen: loadedScreen(() => import('./notFound/NotFoundScreen').then((m) => m.NotFoundScreen)),
   FavouritesScreen: loadedScreen(() => import('./library/FavouritesScreen').then((m) => m.FavouritesScreen)),
   MyListScreen: loadedScreen(() => import('./library/MyListScreen').then((m) => m.MyListScreen)),

@@ -22,7 +22,15 @@ const page = (path: string) => ({ path, build: () => path });
 
 async function setup(opts: { tv?: boolean; pages?: string[] } = {}) {
   const router = new RouterDelegate({
-    routes: [page('/'), page('/list/:section'), page('/channel/:address'), page('/video/:id'), page('/new')],
+    routes: [
+      page('/'),
+      page('/list/:section'),
+      page('/channel/:address'),
+      page('/video/:id'),
+      page('/new'),
+      page('/singleVideoHome'),
+      page('/singleList/:type'),
+    ],
     settings,
   });
   const [first = '/', ...more] = opts.pages ?? ['/'];
@@ -120,6 +128,8 @@ describe('BackButtonHandler steps', () => {
     ['/', 'home', 'home'],
     ['/list/movie', 'list', 'list'],
     ['/channel/a', 'channel', 'description'],
+    ['/singleVideoHome', 'single_home', 'single_home'],
+    ['/singleList/rate', 'single_home', 'single_home'],
   ])('on TV at %s the selected item of menu "%s" takes the focus back', async (path, menuKey, selected) => {
     const s = await setup({ tv: true, pages: ['/new', path] });
     const menu = s.container.read(pageMenuProvider(menuKey).notifier);
@@ -182,6 +192,8 @@ describe('tvPageOfPath', () => {
     ['/new', 'home'],
     ['/newest', null],
     ['/menu/user', null],
+    ['/singleList/rate', 'single_home'],
+    ['/singleVideoHomeX', null],
   ])('%s is page %s', (path, name) => {
     expect(tvPageOfPath(path)).toBe(name);
   });

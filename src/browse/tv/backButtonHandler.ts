@@ -17,6 +17,8 @@ export function tvPageOfPath(location: string): string | null {
   if (path === '/' || path === '/new') return 'home';
   if (path.startsWith('/list')) return 'list';
   if (path.startsWith('/channel')) return 'channel';
+  // Both routes of the single videos show one shell with a side menu of its own.
+  if (path === '/singleVideoHome' || path.startsWith('/singleList/')) return 'single_home';
   return null;
 }
 

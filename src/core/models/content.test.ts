@@ -153,14 +153,15 @@ describe('list pages', () => {
     expect(ChannelSetPage.fromJson(parseJson('{"data":[],"meta":{"hasMore":true}}')).hasMore).toBe(true);
   });
 
-  it('reads single lists with a missing list as empty and a playlist with its last video', () => {
+  it('reads single lists with a null or missing list as empty and a playlist with its last video', () => {
     const lists = SingleLists.fromJson(fixture('single-lists.json'));
     expect([
       lists.newList.items.length,
       lists.viewList.items.length,
       lists.trendingList.items,
-      lists.rateList.items,
-    ]).toEqual([1, 2, [], []]);
+      lists.rateList.items.length,
+    ]).toEqual([1, 2, [], 1]);
+    expect(SingleLists.fromJson(parseJson('{"list":{"new":[]}}')).rateList.items).toEqual([]);
     const playlist = PlaylistPage.fromJson(fixture('playlist.json'));
     expect([playlist.playlist.title, playlist.lastVideoId, playlist.list[1]?.title]).toEqual([
       'На «выходные»',
