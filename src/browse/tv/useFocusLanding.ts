@@ -6,9 +6,13 @@ function nobodyHoldsFocus(doc: Document): boolean {
   return active === null || active === doc.body || !active.isConnected;
 }
 
+/** An open dialog places the focus itself, also when one dialog gives way to the next. */
+const dialogOpen = (doc: Document) => doc.querySelector('[aria-modal="true"], dialog[open]') !== null;
+
 /**
  * Keeps the remote's focus somewhere on a TV shell: when no content element took the focus handed on (the
- * content is loading, failed, empty) or the focused element went away, the selected menu entry takes it.
+ * content is loading, failed, empty) or the focused element went away, the selected menu entry takes it,
+ * unless a dialog is open.
  * Checked after a zero delay, so a content element's own focus request (also deferred) comes first.
  */
 export function useFocusLanding(shell: TvShellHandle): void {
@@ -16,7 +20,7 @@ export function useFocusLanding(shell: TvShellHandle): void {
   useEffect(() => {
     if (!started) return;
     const land = () => {
-      if (nobodyHoldsFocus(document)) menu.focusNodeFor(selected).requestFocus();
+      if (nobodyHoldsFocus(document) && !dialogOpen(document)) menu.focusNodeFor(selected).requestFocus();
     };
     let timer = setTimeout(land, 0);
     const onFocusOut = (e: FocusEvent) => {
