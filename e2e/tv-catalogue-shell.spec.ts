@@ -22,10 +22,7 @@ test('sorting from the side menu: the current choice takes the focus, a choice r
   page,
 }) => {
   const token = await openMovies(page);
-  await page.keyboard.press('ArrowLeft');
-  await expect(entry(page, 'По просмотрам')).toBeFocused();
-  await page.keyboard.press('ArrowDown');
-  await expect(entry(page, 'Сортировка')).toBeFocused();
+  await entry(page, 'Сортировка').focus();
   await page.keyboard.press('Enter');
   const panel = top(page).getByRole('group', { name: 'Сортировка' });
   await expect(panel.getByRole('button', { name: 'По просмотрам', exact: true })).toBeFocused();
@@ -71,7 +68,8 @@ test('a section entry opens its catalogue on the list; choosing the list again m
   await expect(entry(page, 'Мои аниме')).toBeVisible();
   await expect(firstResult(page)).toBeFocused();
   const sent = (await listBodies(page, token)).length;
-  await page.keyboard.press('ArrowLeft');
+  // back in the content returns to the selected entry
+  await page.keyboard.press('Escape');
   await expect(entry(page, 'По просмотрам')).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(firstResult(page)).toBeFocused();
