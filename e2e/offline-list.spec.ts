@@ -1,7 +1,12 @@
 import { expect, test } from '@playwright/test';
 
+// A stored session with its token: the home page's requests carry it (one the server refuses for want
+// of a token ends the session).
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('lumora.auth', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('lumora.auth', 'true');
+    localStorage.setItem('lumora.token', JSON.stringify('abc'));
+  });
 });
 
 for (const device of ['phone', 'tv'] as const) {

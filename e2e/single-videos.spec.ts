@@ -3,6 +3,10 @@ import { CONTROL } from './catalogueKit';
 
 const API_ADMIN = CONTROL.replace('/__control', '/__api');
 
+// The paging of the "single" lists is the stand-in's, shared by every page that shows one: the tests of
+// this file run one after another.
+test.describe.configure({ mode: 'default' });
+
 /** Signs in as masha under a token of the test's own and opens a path (its VIP request answered as hers). */
 async function openAt(page: Page, path: string, device = 'phone'): Promise<string> {
   const token = `single-${Date.now()}-${Math.random().toString(36).slice(2)}`;
@@ -77,9 +81,7 @@ test.describe('phone', () => {
     await expect.poll(() => listRequests(page, token)).toEqual(['/api/single/list/a%2F..%3Fx/?page=1']);
   });
 
-  // The paging of the "single" lists is the stand-in's, shared: these run one after another.
   test.describe('paging', () => {
-    test.describe.configure({ mode: 'serial' });
     test.afterEach(async ({ request }) => {
       await request.post(`${API_ADMIN}/paging`, { data: { list: 'single', off: true } });
     });

@@ -72,3 +72,37 @@ describe('views', () => {
     expect([...host.querySelectorAll('span')].map((s) => s.textContent)).toEqual(['none', 'tile A']);
   });
 });
+
+let built = 0;
+const loaded = provider(
+  () => {
+    built++;
+    return `load ${built}`;
+  },
+  { autoDispose: true },
+);
+
+function Loaded() {
+  return <span>{useWatch(loaded)}</span>;
+}
+
+describe('a view reading an auto-dispose provider', () => {
+  it('keeps the one it read from the commit on, though the store subscribes a task later', async () => {
+    built = 0;
+    // Disposal as soon as the rendering task is over: before the passive effects of that render run.
+    const c = new ProviderContainer({ scheduler: { defer: (fn) => queueMicrotask(fn) } });
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      root.render(
+        <ProviderScope container={c}>
+          <Loaded />
+        </ProviderScope>,
+      );
+      await new Promise((r) => setTimeout(r, 20));
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    expect([host.textContent, built]).toEqual(['load 1', 1]);
+  });
+});

@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useSyncExternalStore,
 } from 'react';
@@ -55,5 +56,9 @@ export function useWatch<T>(p: Readable<T>): T {
   const c = useContainer();
   const subscribe = useCallback((onChange: () => void) => c.listen(p, () => onChange()), [c, p]);
   const snapshot = useCallback(() => c.read(p), [c, p]);
+  // The store subscribes with the passive effects, which may come a turn after the commit: an auto-dispose
+  // provider first read while rendering would be disposed in that turn and built again (a second load).
+  // Listening from the commit itself keeps the one that was read.
+  useLayoutEffect(() => c.listen(p, () => {}), [c, p]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
