@@ -17,6 +17,8 @@ export interface VideoPageOptions {
   autoPIP?: boolean;
   /** The end of the VIP period in seconds; 0 is VIP without an end, 1 long past. */
   vipUntil?: number;
+  /** The external player app chosen in the settings (none by default). */
+  externalPlayer?: string;
   /** The seed user whose token the page signs in with (masha's by default). */
   user?: { id: number; login: string; token: string };
 }
@@ -30,7 +32,7 @@ function storedSettings(o: VideoPageOptions): string {
     `{"autoPIP":${bit(o.autoPIP)},"backgroundPlay":0,"miniPlayer":${bit(o.miniPlayer)},"autoplay":${bit(o.autoplay)},` +
     `"hybrid":0,"disposePlayer":${bit(o.disposePlayer)},` +
     `"scale":1.0,"playerNoGesture":0,"saveBrightness":0,"isTV":${bit(o.device === 'tv')},"forceQuality":0,` +
-    `"layout":"","seekDuration":10,"saveSpeed":0,"kidsMode":0,"videoScale":0,"aUI":0,"externalPlayer":"",` +
+    `"layout":"","seekDuration":10,"saveSpeed":0,"kidsMode":0,"videoScale":0,"aUI":0,"externalPlayer":${JSON.stringify(o.externalPlayer ?? '')},` +
     `"quality":${o.quality ?? 720}}`
   );
 }

@@ -7,6 +7,7 @@ import { AGES, COUNTRIES, GENRES, STUDIOS, searchValues, valuesOfSection } from 
 import { type ApiRequest, type ApiRoute, type BodyShape, fixture, json, status } from './api-kit';
 import { type Entry, pageNumber, servePage } from './api-paging';
 import type { HomeLayout } from './api-state';
+import { channelPageReply } from './channelPages';
 
 const series = () => JSON.parse(fixture('channel-page-series')) as { seasons: unknown[]; video: unknown[] };
 
@@ -189,6 +190,8 @@ export const catalogRoutes: readonly ApiRoute[] = [
     reply: (r) => {
       const file = SHOWS[r.params.address ?? ''];
       if (file) return fixture(file);
+      const more = channelPageReply(r, r.params.address ?? '');
+      if (more) return more;
       const page = seasonShowPage(r.params.address ?? '');
       return page ? json(page) : status(404);
     },

@@ -18,6 +18,8 @@ export const browseScreens: ScreenTable = {
   OfflineListScreen: loadedScreen(() =>
     import('./offline/OfflineListScreen').then((m) => m.OfflineListScreen),
   ),
+  TvHomeShell: loadedScreen(() => import('./home/TvHomeShell').then((m) => m.TvHomeShell)),
+  ChannelRoute: loadedScreen(() => loaders().then((m) => m.channelRoute())),
   HomeScreen: loadedScreen(() => import('./feed/HomeScreen').then((m) => m.HomeScreen)),
   SingleVideosScreen: loadedScreen(() =>
     import('./single/SingleVideosScreen').then((m) => m.SingleVideosScreen),

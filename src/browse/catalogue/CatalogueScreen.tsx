@@ -10,6 +10,7 @@ import { CatalogueResults } from './CatalogueResults';
 import { CatalogueToolbar } from './CatalogueToolbar';
 import { applyRouteToFilter, syncExistingCatalogue } from './catalogueInit';
 import { FilterDrawer } from './FilterSheet';
+import { TvCatalogueShell } from './TvCatalogueShell';
 import './catalogue.css';
 
 export interface CatalogueScreenProps {
@@ -40,7 +41,13 @@ export function CatalogueScreen(props: CatalogueScreenProps) {
     return () => clearTimeout(t);
   });
 
-  const page = (
+  const page = tv ? (
+    <PhonePageScaffold
+      scaffoldKey={scaffoldKey}
+      fixedViews={<TvCatalogueShell section={section} scaffoldKey={scaffoldKey} />}
+      endDrawer={<FilterDrawer section={section} scaffoldKey={scaffoldKey} />}
+    />
+  ) : (
     <PhonePageScaffold
       scaffoldKey={scaffoldKey}
       fixedViews={<CatalogueToolbar section={section} onOpenFilters={() => scaffoldKey.openEndDrawer()} />}

@@ -19,7 +19,8 @@ export function TvLogoBlock(props: { shell: TvShellHandle }) {
   useWatch(layoutModeProvider);
   const home = shell.pageKey === 'home';
   const mark = `url(${smallLogo(app.app)})`;
-  const { onFocus, onBlur } = useMenuItemFocus(shell, null, TITLE, true);
+  // On the home page the logo is the entry of the feed ("home"): back from the feed returns to it.
+  const { ref, onFocus, onBlur } = useMenuItemFocus(shell, home ? 'home' : null, TITLE, true);
 
   const onTap = () => {
     if (home) container.read(pageMenuProvider('home').notifier).select('home');
@@ -29,6 +30,7 @@ export function TvLogoBlock(props: { shell: TvShellHandle }) {
   return (
     <button
       type="button"
+      ref={ref}
       className="tv-shell__logo"
       aria-label={TITLE}
       style={{ background: home ? cssColor(app.headerColor()) : undefined }}

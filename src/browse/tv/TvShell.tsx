@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { TvLogoBlock } from './TvLogoBlock';
 import { TvMainMenu } from './TvMainMenu';
+import { useFocusLanding } from './useFocusLanding';
 import type { TvShellHandle } from './useTvShell';
 import './tvShell.css';
 
@@ -21,6 +22,7 @@ export interface TvShellProps {
  */
 export function TvShell(props: TvShellProps) {
   const { shell } = props;
+  useFocusLanding(shell);
   return (
     <div className="tv-shell" data-page={shell.pageKey}>
       <aside

@@ -13,7 +13,8 @@ export const BACK_DEBOUNCE_MS = 200;
 /** The TV page whose side menu takes the focus back: by the path in front, none for other pages. */
 export function tvPageOfPath(location: string): string | null {
   const path = location.split('?')[0] ?? location;
-  if (path === '/') return 'home';
+  // "/new" is the home shell too, on its followed-shows entry
+  if (path === '/' || path === '/new') return 'home';
   if (path.startsWith('/list')) return 'list';
   if (path.startsWith('/channel')) return 'channel';
   // Both routes of the single videos show one shell with a side menu of its own.

@@ -2,10 +2,9 @@ import { appStateProvider } from '../../core/app/appState';
 import { routerDelegateProvider } from '../../core/app/routing';
 import type { ChannelItem } from '../../core/models';
 import { currentChannelItemProvider } from '../../core/state/catalogNotifier';
-import { pageMenuProvider } from '../../core/tv/pageMenuNotifier';
 import type { ProviderContainer } from '../../platform/state';
 import { useContainer, useWatch } from '../../platform/state';
-import { channelParamsOf, openChannelRoute } from './openChannelRoute';
+import { channelParamsOf, openChannelRouteReturningTo } from './openChannelRoute';
 import { PosterCard } from './PosterCard';
 import { posterTap } from './posterTap';
 
@@ -25,13 +24,7 @@ export async function openPosterItem(container: ProviderContainer, item: Channel
     void router.root.pushNamed('channel', { ...params });
     return;
   }
-  // Taken now: the cell that asked may be gone by the time the user comes back.
-  const menu = container.read(pageMenuProvider('channel').notifier);
-  await openChannelRoute(container, params, true);
-  setTimeout(() => {
-    menu.setSelected(SIMILAR);
-    menu.lockedKey = SIMILAR;
-  }, 0);
+  await openChannelRouteReturningTo(container, params, SIMILAR);
 }
 
 /** A poster card of the item that the surrounding row or grid cell provides. */

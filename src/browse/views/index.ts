@@ -10,7 +10,12 @@ export { LinkChipRow, type LinkChipRowProps } from './LinkChipRow';
 export { LoadingIndicator } from './LoadingIndicator';
 export { LoadingLogo } from './LoadingLogo';
 export { gridColumns, posterRowSize, videoGridScale } from './listSizes';
-export { type ChannelRouteParams, channelParamsOf, openChannelRoute } from './openChannelRoute';
+export {
+  type ChannelRouteParams,
+  channelParamsOf,
+  openChannelRoute,
+  openChannelRouteReturningTo,
+} from './openChannelRoute';
 export { openPerson, personPath } from './openPerson';
 export { PageTitleBar } from './PageTitleBar';
 export { PosterCard, type PosterCardProps } from './PosterCard';

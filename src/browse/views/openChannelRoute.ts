@@ -1,4 +1,5 @@
 import { routerDelegateProvider } from '../../core/app/routing';
+import { pageMenuProvider } from '../../core/tv/pageMenuNotifier';
 import type { ProviderContainer } from '../../platform/state';
 
 /** The parameters of the named route "channel" (a show page). */
@@ -37,4 +38,22 @@ export async function openChannelRoute(
   if (shown) return;
   const closed = root.pushNamed('channel', { ...params });
   if (wait) await closed;
+}
+
+/**
+ * Opens another show from a show page and, once the user is back (after a zero delay), returns the show
+ * pages' shared TV menu to `menuKey`, selected and locked: the page opened over it had reset that menu.
+ */
+export async function openChannelRouteReturningTo(
+  container: ProviderContainer,
+  params: ChannelRouteParams,
+  menuKey: string,
+): Promise<void> {
+  // Taken now: the view that asked may be gone by the time the user comes back.
+  const menu = container.read(pageMenuProvider('channel').notifier);
+  await openChannelRoute(container, params, true);
+  setTimeout(() => {
+    menu.setSelected(menuKey);
+    menu.lockedKey = menuKey;
+  }, 0);
 }

@@ -35,6 +35,17 @@ export class FocusNode {
     return !this.#disposed && el !== null && el.isConnected && el.closest('[inert],[hidden]') === null;
   }
 
+  /**
+   * The focus sits in an open modal dialog that this node's element is not part of: a focus handed on
+   * to the page behind (content that finished loading late) must not take it from there.
+   */
+  get behindModal(): boolean {
+    const el = this.element;
+    const active = el?.ownerDocument.activeElement ?? null;
+    const modal = active?.closest('[aria-modal="true"], dialog[open]') ?? null;
+    return modal !== null && el !== null && !modal.contains(el);
+  }
+
   requestFocus(): void {
     if (this.canRequestFocus) this.element?.focus();
   }

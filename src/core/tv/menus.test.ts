@@ -117,6 +117,24 @@ describe('TvFocusNotifier', () => {
       el.remove();
     },
   );
+  it('leaves the focus in an open modal dialog when the taker is behind it', () => {
+    const n = new TvFocusNotifier(true);
+    n.prepareFocus();
+    const dialog = document.createElement('div');
+    dialog.setAttribute('aria-modal', 'true');
+    const [inDialog, behind] = [document.createElement('button'), document.createElement('button')];
+    dialog.append(inDialog);
+    document.body.append(behind, dialog);
+    inDialog.focus();
+    n.takeFocusNode()?.attach(behind);
+    vi.advanceTimersByTime(0);
+    expect(document.activeElement).toBe(inDialog);
+    // once the dialog is gone the page takes what it is handed
+    dialog.remove();
+    n.requestFocusNow();
+    expect(document.activeElement).toBe(behind);
+    behind.remove();
+  });
 });
 
 describe('FocusNode', () => {

@@ -33,7 +33,7 @@ export class TvFocusNotifier {
     if (this.requestOnGet) {
       this.requestOnGet = false;
       this.defer(() => {
-        if (this.active && this.node) this.node.requestFocus();
+        if (this.active && this.node && !this.node.behindModal) this.node.requestFocus();
       });
     }
     return this.node;

@@ -146,7 +146,7 @@ export class ProviderContainer {
       const create = this.#overrides.get(p)?.create ?? p.create;
       el = new Element(p, this, create);
       this.#elements.set(p, el);
-      p.liveElements++;
+      if (++p.liveElements === 1) p.familyRestore?.();
     }
     return el;
   }
