@@ -60,6 +60,12 @@ test('a series page with every section: the panel lists them and scrolls to the 
     'Рецензии',
     'Закрыть меню',
   ]);
+  // the back key closes the panel first, and the page stays
+  await expect(panel(page).getByRole('button', { name: 'Вам может понравиться' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(panel(page)).not.toBeVisible();
+  await expect(sectionsButton(page)).toBeFocused();
+  await sectionsButton(page).click();
   await expect(header(page, 'Рецензии')).not.toBeInViewport();
   await panel(page).getByRole('button', { name: 'Рецензии' }).click();
   await expect(panel(page)).not.toBeVisible();
@@ -77,12 +83,17 @@ test('"/item/<address>" waits without a poster; a route with an id shows its pos
   const token = ownToken();
   await fault(page, token, { path: '/api/channel/item/show-1005', stallMs: 60_000, times: 1 });
   await fault(page, token, { path: '/api/channel/item/show-1006', stallMs: 60_000, times: 1 });
+  await fault(page, token, { path: '/api/channel/item/show-1007', stallMs: 60_000, times: 1 });
   await openApp(page, '/item/show-1005', { user: { ...MASHA, token } });
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(page.locator('.channel-poster')).toHaveCount(0);
   await openApp(page, '/channel/show-1006?id=1006&photo=p1006&title=x', { user: { ...MASHA, token } });
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(page.locator('.channel-poster')).toHaveCount(1);
+  // a route without a photo gives the text "null": no poster then either
+  await openApp(page, '/channel/show-1007?id=1007&title=x', { user: { ...MASHA, token } });
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.locator('.channel-poster')).toHaveCount(0);
 });
 
 test('a movie page without sections lists only "Видео", and shows no season actions', async ({ page }) => {
