@@ -146,6 +146,23 @@ test('a genre chip opens the catalogue of the section with that genre', async ({
     .toContainEqual([12]);
 });
 
+for (const [width, label, beside] of [
+  [480, 'Жанры:', false],
+  [600, 'Жанры: ', true],
+] as const) {
+  test(`on a screen ${width} wide the genres stand ${beside ? 'beside' : 'under'} their label`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 860 });
+    await open(page, '/channel/testovyy-film');
+    const chips = page.getByRole('list', { name: 'Жанры' });
+    const text = chips.locator('xpath=preceding-sibling::span[1]');
+    await expect(text).toHaveText(label, { useInnerText: false });
+    const [l, c] = [(await text.boundingBox())!, (await chips.boundingBox())!];
+    expect(beside ? c.x > l.x + l.width - 1 && c.y < l.y + l.height : c.y >= l.y + l.height - 1).toBe(true);
+  });
+}
+
 test('the rating "0" hides the rating line', async ({ page }) => {
   await open(page, '/channel/nulevoy-reyting');
   await expect(header(page, 'Нулевой рейтинг')).toBeVisible();
