@@ -60,6 +60,12 @@ test('a series page with every section: the panel lists them and scrolls to the 
     'Рецензии',
     'Закрыть меню',
   ]);
+  // the back key closes the panel first, and the page stays
+  await expect(panel(page).getByRole('button', { name: 'Вам может понравиться' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(panel(page)).not.toBeVisible();
+  await expect(sectionsButton(page)).toBeFocused();
+  await sectionsButton(page).click();
   await expect(header(page, 'Рецензии')).not.toBeInViewport();
   await panel(page).getByRole('button', { name: 'Рецензии' }).click();
   await expect(panel(page)).not.toBeVisible();
@@ -77,12 +83,17 @@ test('"/item/<address>" waits without a poster; a route with an id shows its pos
   const token = ownToken();
   await fault(page, token, { path: '/api/channel/item/show-1005', stallMs: 60_000, times: 1 });
   await fault(page, token, { path: '/api/channel/item/show-1006', stallMs: 60_000, times: 1 });
+  await fault(page, token, { path: '/api/channel/item/show-1007', stallMs: 60_000, times: 1 });
   await openApp(page, '/item/show-1005', { user: { ...MASHA, token } });
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(page.locator('.channel-poster')).toHaveCount(0);
   await openApp(page, '/channel/show-1006?id=1006&photo=p1006&title=x', { user: { ...MASHA, token } });
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(page.locator('.channel-poster')).toHaveCount(1);
+  // a route without a photo gives the text "null": no poster then either
+  await openApp(page, '/channel/show-1007?id=1007&title=x', { user: { ...MASHA, token } });
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.locator('.channel-poster')).toHaveCount(0);
 });
 
 test('a movie page without sections lists only "Видео", and shows no season actions', async ({ page }) => {
@@ -134,6 +145,23 @@ test('a genre chip opens the catalogue of the section with that genre', async ({
     .poll(async () => (await requests(page, token, 'channel/list')).map((e) => JSON.parse(e.body).category))
     .toContainEqual([12]);
 });
+
+for (const [width, label, beside] of [
+  [480, 'Жанры:', false],
+  [600, 'Жанры: ', true],
+] as const) {
+  test(`on a screen ${width} wide the genres stand ${beside ? 'beside' : 'under'} their label`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 860 });
+    await open(page, '/channel/testovyy-film');
+    const chips = page.getByRole('list', { name: 'Жанры' });
+    const text = chips.locator('xpath=preceding-sibling::span[1]');
+    await expect(text).toHaveText(label, { useInnerText: false });
+    const [l, c] = [(await text.boundingBox())!, (await chips.boundingBox())!];
+    expect(beside ? c.x > l.x + l.width - 1 && c.y < l.y + l.height : c.y >= l.y + l.height - 1).toBe(true);
+  });
+}
 
 test('the rating "0" hides the rating line', async ({ page }) => {
   await open(page, '/channel/nulevoy-reyting');

@@ -92,7 +92,7 @@ export function ChannelBody({ page, title, handles, scaffoldKey, playerShown }: 
             className="channel-body__sections"
             aria-label="Список разделов"
             title="Список разделов"
-            onClick={() => handles.panel.open()}
+            onClick={() => handles.panel.openEndDrawer()}
           >
             <Icon code={SECTIONS_ICON} color="#fff" />
           </button>

@@ -25,7 +25,10 @@ function PhoneChannelPage(props: ChannelRouteProps) {
   const container = useContainer();
   const [handles] = useState(() => new ChannelPageHandles());
   const { panel } = handles;
-  const open = useSyncExternalStore(panel.subscribe, () => panel.isOpen);
+  const open = useSyncExternalStore(
+    (cb) => panel.subscribe(cb),
+    () => panel.isEndDrawerOpen,
+  );
   return (
     <div className="channel-route" data-panel-open={open || undefined} data-testid="screen-ChannelRoute">
       <aside className="channel-route__panel" inert={!open} aria-hidden={!open || undefined}>
@@ -42,7 +45,7 @@ function PhoneChannelPage(props: ChannelRouteProps) {
           />
         </PullToRefresh>
       </div>
-      {open && <div className="channel-route__scrim" aria-hidden onClick={() => panel.close()} />}
+      {open && <div className="channel-route__scrim" aria-hidden onClick={() => panel.closeEndDrawer()} />}
     </div>
   );
 }

@@ -107,7 +107,7 @@ export function ChannelScreen(props: ChannelScreenProps) {
     fixed =
       state.status === 'error' ? (
         <ErrorRetryView message={errorText(state.error)} onRetry={() => container.invalidate(provider)} />
-      ) : props.id === 0 ? (
+      ) : props.id === 0 || routePhoto === '' ? (
         <LoadingIndicator />
       ) : (
         <PosterRow id={props.id} photo={routePhoto} padding={20}>

@@ -13,7 +13,10 @@ const CLOSE_ICON = 57706;
 export function ChannelSectionsPanel({ handles }: { handles: ChannelPageHandles }) {
   const anchors = useWatch(channelSectionAnchorsProvider);
   const { panel } = handles;
-  const open = useSyncExternalStore(panel.subscribe, () => panel.isOpen);
+  const open = useSyncExternalStore(
+    (cb) => panel.subscribe(cb),
+    () => panel.isEndDrawerOpen,
+  );
   const nav = useRef<HTMLElement>(null);
   const visible = [...anchors].filter(([, a]) => a.visible);
   // Opened, the panel takes the focus (the page behind it is inert until it closes); closed, the page's
@@ -38,7 +41,7 @@ export function ChannelSectionsPanel({ handles }: { handles: ChannelPageHandles 
                 const element = handles.section(key);
                 if (!element) return;
                 scrollSectionIntoView(element);
-                panel.close();
+                panel.closeEndDrawer();
               }}
             >
               <Icon code={anchor.icon} />
@@ -48,7 +51,7 @@ export function ChannelSectionsPanel({ handles }: { handles: ChannelPageHandles 
         ))}
       </ul>
       <hr className="channel-panel__divider" />
-      <button type="button" className="channel-panel__tile" onClick={() => panel.close()}>
+      <button type="button" className="channel-panel__tile" onClick={() => panel.closeEndDrawer()}>
         <Icon code={CLOSE_ICON} />
         <span className="channel-panel__title">Закрыть меню</span>
       </button>

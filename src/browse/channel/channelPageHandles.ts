@@ -1,4 +1,5 @@
 import { stateProvider } from '../../platform/state';
+import { ScaffoldKey } from '../frame/scaffoldKey';
 import { SECTION_ANCHORS, type SectionKey } from './channelPageRules';
 
 /** One section the side panel can scroll to. */
@@ -23,38 +24,10 @@ export function sectionAnchors(visible: ReadonlySet<SectionKey>): SectionAnchors
   );
 }
 
-/** Opens and closes the page's side panel of sections. */
-export class SlidingPanelController {
-  #open = false;
-  readonly #listeners = new Set<() => void>();
-
-  get isOpen(): boolean {
-    return this.#open;
-  }
-
-  open(): void {
-    this.#set(true);
-  }
-
-  close(): void {
-    this.#set(false);
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-
-  #set(open: boolean): void {
-    if (open === this.#open) return;
-    this.#open = open;
-    for (const l of [...this.#listeners]) l();
-  }
-}
-
 /** What the page and its side panel share: the panel's controller and the built section elements. */
 export class ChannelPageHandles {
-  readonly panel = new SlidingPanelController();
+  /** The side panel opens and closes like a page's drawer, so that the back key closes it first. */
+  readonly panel = new ScaffoldKey();
   readonly #sections = new Map<SectionKey, HTMLElement>();
 
   /** The ref callback of a section's heading. */

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { subscribe } from '../frame/useScreenWidth';
 
 type Size = { readonly width: number; readonly height: number };
 
@@ -9,12 +10,6 @@ function snapshot(): Size {
   const height = typeof window === 'undefined' ? 0 : window.innerHeight;
   if (width !== cached.width || height !== cached.height) cached = { width, height };
   return cached;
-}
-
-function subscribe(onChange: () => void): () => void {
-  if (typeof window === 'undefined') return () => undefined;
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
 }
 
 /** The window's size; views re-render when it is resized or rotated. */

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { screenWidth } from '../../core/app/layoutHelpers';
 
-function subscribe(onChange: () => void): () => void {
+/** Calls back when the window is resized or rotated. */
+export function subscribe(onChange: () => void): () => void {
   if (typeof window === 'undefined') return () => undefined;
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);

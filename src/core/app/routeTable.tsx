@@ -309,6 +309,7 @@ export function buildRoutes(ref: Ref): RouteDef[] {
     {
       path: '/item/:address',
       name: 'item',
+      transient: true,
       guards: G,
       build: ({ params }) =>
         screen('ChannelRoute', {

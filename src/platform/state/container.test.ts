@@ -370,20 +370,6 @@ describe('families', () => {
     expect(c.read(f(3))).toBe(3);
     expect(builds).toBe(2);
   });
-
-  it('takes back a forgotten member that is listened to again, so the listener and the family agree', () => {
-    const f = family((id: number) => provider(() => id, { autoDispose: true }));
-    const c = new ProviderContainer();
-    // a render reads it, and the turn ends before the view subscribes
-    const first = f(4);
-    c.read(first);
-    turn();
-    const stop = c.listen(first, () => {});
-    expect(f(4)).toBe(first);
-    stop();
-    turn();
-    expect(f(4)).not.toBe(first);
-  });
 });
 
 describe('overrides and scopes', () => {

@@ -146,7 +146,7 @@ export class ProviderContainer {
       const create = this.#overrides.get(p)?.create ?? p.create;
       el = new Element(p, this, create);
       this.#elements.set(p, el);
-      if (++p.liveElements === 1) p.familyRestore?.();
+      p.liveElements++;
     }
     return el;
   }

@@ -24,11 +24,6 @@ export function family<A, P extends AnyProvider>(
         created.familyRelease = () => {
           if (members.get(key) === created) members.delete(key);
         };
-        // A view that read the member before it went and listens to it now must meet the same member on
-        // its next render, or it would let go of the one it listens to and start another.
-        created.familyRestore = () => {
-          if (!members.has(key)) members.set(key, created);
-        };
       }
       members.set(key, created);
     }

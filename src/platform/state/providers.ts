@@ -68,8 +68,6 @@ export class ProviderBase<T, H = undefined> implements Readable<T> {
   readonly dependencies: readonly AnyProvider[];
   /** Set by `family`: called when an auto-dispose member has no element left. */
   familyRelease?: () => void;
-  /** Set by `family`: called when a released member gets an element again (a view held on to it). */
-  familyRestore?: () => void;
   liveElements = 0;
 
   constructor(
