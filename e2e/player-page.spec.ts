@@ -26,7 +26,7 @@ const texture = (page: Page) =>
   });
 const hostState = async (page: Page) => {
   const id = await texture(page);
-  return page.evaluate((id) => window.__LUMORA_PLAYER_HOST__.state(id), id);
+  return page.evaluate((id) => window.__LUMORA_PLAYER_HOST__?.state(id), id);
 };
 const position = async (page: Page) => (await hostState(page))?.currentTimeMs ?? 0;
 const external = async (page: Page, command: 'play' | 'pause' | 'seek', ms?: number) => {

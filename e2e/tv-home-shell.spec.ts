@@ -80,7 +80,7 @@ test('without playlists the menu has no "Мои плейлисты"; "/new" open
   const token = await signInAsMasha(page, { playlist: false });
   await page.goto('/new?device=tv');
   await expect(topPage(page).getByTestId('screen-TvHomeShell')).toBeVisible();
-  await expect(topPage(page).getByRole('button', { name: 'Дом и сад' })).toBeFocused();
+  await expect(topPage(page).getByRole('button', { name: 'Дом и сад' }).first()).toBeFocused();
   expect((await requestsOf(page, token, '/api/new')).length).toBeGreaterThan(0);
   await expect(menuEntry(page, 'Избранное')).toBeVisible();
   await expect(menuEntry(page, 'Мои плейлисты')).toHaveCount(0);
