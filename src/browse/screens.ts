@@ -19,4 +19,14 @@ export const browseScreens: ScreenTable = {
     import('./offline/OfflineListScreen').then((m) => m.OfflineListScreen),
   ),
   NotFoundScreen: loadedScreen(() => import('./notFound/NotFoundScreen').then((m) => m.NotFoundScreen)),
+  PlaylistsScreen: loadedScreen(() => import('./library/PlaylistsScreen').then((m) => m.PlaylistsScreen)),
+  PlaylistScreen: loadedScreen(() => import('./library/PlaylistScreen').then((m) => m.PlaylistScreen)),
+  WatchedScreen: loadedScreen(() => import('./library/WatchedScreen').then((m) => m.WatchedScreen)),
+  WatchedMoviesScreen: loadedScreen(() =>
+    import('./library/WatchedMoviesScreen').then((m) => m.WatchedMoviesScreen),
+  ),
+  StartedViewsScreen: loadedScreen(() =>
+    import('./library/StartedViewsScreen').then((m) => m.StartedViewsScreen),
+  ),
+  TvHistoryShell: loadedScreen(() => import('./library/TvHistoryShell').then((m) => m.TvHistoryShell)),
 };
