@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { appStateProvider } from '../../core/app/appState';
 import { playlistsProvider } from '../../core/state/playlistsNotifier';
+import { tvFocusProvider } from '../../core/tv';
 import { useContainer, useWatch } from '../../platform/state';
 import { PhonePageScaffold } from '../frame/PhonePageScaffold';
 import { PullToRefresh } from '../frame/PullToRefresh';
@@ -9,6 +11,10 @@ import { PlaylistList } from './PlaylistList';
 export function PlaylistsScreen() {
   const container = useContainer();
   const tv = useWatch(appStateProvider).isTv;
+  // On TV the page is no shell whose menu hands the focus on: the first row takes it when it shows.
+  useEffect(() => {
+    if (tv) container.read(tvFocusProvider).prepareFocus();
+  }, [tv, container]);
   const page = <PhonePageScaffold bodySections={<PlaylistList />} />;
   return (
     <section className="playlists-screen" data-testid="screen-PlaylistsScreen">
