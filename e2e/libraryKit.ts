@@ -5,6 +5,8 @@ import { type Logged, requestLog } from './authKit';
 export const LIBRARY_USERS = {
   lida: { id: 31, login: 'lida', token: 'lid' },
   roma: { id: 32, login: 'roma', token: 'rom' },
+  ilya: { id: 34, login: 'ilya', token: 'ily' },
+  gena: { id: 35, login: 'gena', token: 'gen' },
   /** Nothing in any list. */
   zoya: { id: 33, login: 'zoya', token: 'zoy' },
 } as const;
