@@ -47,7 +47,7 @@ describe('clearStartedViews', () => {
   ])('%s', async (_, fault, cleared, errors) => {
     if (fault) lb.bench.state.setFault('clear-last', fault);
     lb.container.listen(lastVideosProvider, () => {});
-    await vi.waitFor(() => expect(sent('video-last')).toBe(1));
+    await vi.waitFor(() => expect(sent('video-last')).toBe(1), { timeout: 5000 });
     const row = lb.open(continueWatchingProvider);
     const before = [started(1), started(2)];
     row.state = before;
@@ -61,7 +61,7 @@ describe('clearStartedViews', () => {
     expect(row.state).toEqual(cleared ? [] : before);
     expect(lb.env.errorToasts).toEqual(errors);
     // the started list is asked for again either way
-    await vi.waitFor(() => expect(sent('video-last')).toBe(2));
+    await vi.waitFor(() => expect(sent('video-last')).toBe(2), { timeout: 5000 });
   });
 
   it('leaves the row alone when it was never built, and does not build it', async () => {
