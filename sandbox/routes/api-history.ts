@@ -5,42 +5,33 @@ import { entriesOf } from './api-library';
 import { type Entry, pageNumber, servePage } from './api-paging';
 import { libraryOf } from './userLibrary';
 
-const cleared = () => json({ success: true });
-const noVideos = () => json({ items: [], hasMore: false });
-/** One page with the reply file's videos and a real end. */
-const videoPage = () => json({ items: entriesOf('single-list-page', 'items'), hasMore: false });
+type ClearFlag = 'watchedCleared' | 'watchedMoviesCleared' | 'startedCleared';
+
+/** A list of the reply file's videos on one page with a real end, empty once the user cleared it. */
+const videoList = (pattern: string, flag: ClearFlag): ApiRoute => ({
+  method: 'GET',
+  pattern,
+  auth: true,
+  reply: (r) =>
+    json({ items: libraryOf(r)[flag] ? [] : entriesOf('single-list-page', 'items'), hasMore: false }),
+});
+
+/** The clear of one of the user's lists. */
+const clearRoute = (pattern: string, flag: ClearFlag): ApiRoute => ({
+  method: 'GET',
+  pattern,
+  auth: true,
+  reply: (r) => {
+    libraryOf(r)[flag] = true;
+    return json({ success: true });
+  },
+});
 
 export const historyRoutes: readonly ApiRoute[] = [
-  {
-    method: 'GET',
-    pattern: 'video-last',
-    auth: true,
-    reply: (r) => (libraryOf(r).startedCleared ? noVideos() : videoPage()),
-  },
-  {
-    method: 'GET',
-    pattern: 'clear-last',
-    auth: true,
-    reply: (r) => {
-      libraryOf(r).startedCleared = true;
-      return cleared();
-    },
-  },
-  {
-    method: 'GET',
-    pattern: 'watched',
-    auth: true,
-    reply: (r) => (libraryOf(r).watchedCleared ? noVideos() : videoPage()),
-  },
-  {
-    method: 'GET',
-    pattern: 'clear-watched',
-    auth: true,
-    reply: (r) => {
-      libraryOf(r).watchedCleared = true;
-      return cleared();
-    },
-  },
+  videoList('video-last', 'startedCleared'),
+  clearRoute('clear-last', 'startedCleared'),
+  videoList('watched', 'watchedCleared'),
+  clearRoute('clear-watched', 'watchedCleared'),
   {
     method: 'POST',
     pattern: 'watched-movies',
@@ -55,13 +46,5 @@ export const historyRoutes: readonly ApiRoute[] = [
       );
     },
   },
-  {
-    method: 'GET',
-    pattern: 'clear-watched-movies',
-    auth: true,
-    reply: (r) => {
-      libraryOf(r).watchedMoviesCleared = true;
-      return cleared();
-    },
-  },
+  clearRoute('clear-watched-movies', 'watchedMoviesCleared'),
 ];

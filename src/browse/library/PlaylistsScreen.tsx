@@ -4,7 +4,7 @@ import { playlistsProvider } from '../../core/state/playlistsNotifier';
 import { tvFocusProvider } from '../../core/tv';
 import { useContainer, useWatch } from '../../platform/state';
 import { PhonePageScaffold } from '../frame/PhonePageScaffold';
-import { PullToRefresh } from '../frame/PullToRefresh';
+import { PhoneRefresh } from './PhoneRefresh';
 import { PlaylistList } from './PlaylistList';
 
 /** The user's playlists page; pulling it loads the list afresh (and forgets the strips opened on TV). */
@@ -18,11 +18,7 @@ export function PlaylistsScreen() {
   const page = <PhonePageScaffold bodySections={<PlaylistList />} />;
   return (
     <section className="playlists-screen" data-testid="screen-PlaylistsScreen">
-      {tv ? (
-        page
-      ) : (
-        <PullToRefresh onRefresh={() => container.invalidate(playlistsProvider)}>{page}</PullToRefresh>
-      )}
+      <PhoneRefresh onRefresh={() => container.invalidate(playlistsProvider)}>{page}</PhoneRefresh>
     </section>
   );
 }

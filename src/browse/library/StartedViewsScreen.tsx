@@ -1,19 +1,17 @@
-import { appStateProvider } from '../../core/app/appState';
 import { lastVideosProvider } from '../../core/state/continueWatchingNotifier';
 import { useContainer, useWatch } from '../../platform/state';
 import { errorText } from '../frame/errorText';
 import { PhonePageScaffold } from '../frame/PhonePageScaffold';
-import { PullToRefresh } from '../frame/PullToRefresh';
 import { EmptyListText, ErrorRetryView, LoadingIndicator, PageTitleBar, VideoGrid } from '../views';
 import { clearStartedViews } from './clearStartedViews';
 import { HistoryClearButton } from './HistoryClearButton';
 import { NOTHING_WATCHED_TEXT, STARTED_TITLE } from './historyTexts';
+import { PhoneRefresh } from './PhoneRefresh';
 import './history.css';
 
 /** The videos started in the last two days; with none, only the text says so. */
 export function StartedViewsScreen() {
   const container = useContainer();
-  const tv = useWatch(appStateProvider).isTv;
   const state = useWatch(lastVideosProvider);
   const started = state.status === 'error' ? undefined : state.value;
   let content: React.ReactNode;
@@ -55,11 +53,7 @@ export function StartedViewsScreen() {
         bodySections={<VideoGrid videos={started.items} label={STARTED_TITLE} />}
       />
     );
-    content = tv ? (
-      page
-    ) : (
-      <PullToRefresh onRefresh={() => container.invalidate(lastVideosProvider)}>{page}</PullToRefresh>
-    );
+    content = <PhoneRefresh onRefresh={() => container.invalidate(lastVideosProvider)}>{page}</PhoneRefresh>;
   }
   return (
     <section className="started-views-screen" data-testid="screen-StartedViewsScreen">

@@ -1,20 +1,18 @@
 import type { ReactNode } from 'react';
-import { appStateProvider } from '../../core/app/appState';
 import { routerDelegateProvider } from '../../core/app/routing';
 import { watchedProvider } from '../../core/state/watchedNotifier';
 import { useContainer, useWatch } from '../../platform/state';
 import { errorText } from '../frame/errorText';
 import { PhonePageScaffold } from '../frame/PhonePageScaffold';
-import { PullToRefresh } from '../frame/PullToRefresh';
 import { EmptyListText, ErrorRetryView, LoadingIndicator, PageTitleBar, VideoGrid } from '../views';
 import { HistoryClearButton } from './HistoryClearButton';
 import { NOTHING_WATCHED_TEXT, WATCHED_TITLE } from './historyTexts';
+import { PhoneRefresh } from './PhoneRefresh';
 import './history.css';
 
 /** The watched videos page, with its clear button and the way to the watched films. */
 export function WatchedScreen() {
   const container = useContainer();
-  const tv = useWatch(appStateProvider).isTv;
   const state = useWatch(watchedProvider);
   const watched = state.status === 'error' ? undefined : state.value;
   let fixed: ReactNode;
@@ -56,11 +54,7 @@ export function WatchedScreen() {
   const page = <PhonePageScaffold fixedViews={fixed} bodySections={body} />;
   return (
     <section className="watched-screen" data-testid="screen-WatchedScreen">
-      {tv ? (
-        page
-      ) : (
-        <PullToRefresh onRefresh={() => container.invalidate(watchedProvider)}>{page}</PullToRefresh>
-      )}
+      <PhoneRefresh onRefresh={() => container.invalidate(watchedProvider)}>{page}</PhoneRefresh>
     </section>
   );
 }

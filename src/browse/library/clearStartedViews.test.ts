@@ -1,31 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../sandbox/routes/api-state';
-import type { VideoItem } from '../../core/models';
 import { continueWatchingProvider, lastVideosProvider } from '../../core/state/continueWatchingNotifier';
 import { startLibraryBench } from '../../core/testing/libraryTestBench';
 import { benchPerFile } from '../../platform/testing/benchPerFile';
+import { videoItem } from '../views/testing/viewsTestKit';
 import { clearStartedViews } from './clearStartedViews';
 
 const lb = benchPerFile(startLibraryBench, (b) => b.stop());
 
-const started = (id: number): VideoItem => ({
-  id,
-  title: `Серия ${id}`,
-  episodeTitle: `Серия ${id}`,
-  address: 'show',
-  key: `k${id}`,
-  viewCount: null,
-  preview: 1,
-  subtitle: null,
-  audio: null,
-  duration: 60,
-  addedDate: null,
-  section: 'series',
-  view: null,
-  episode: null,
-  index: null,
-});
+const started = (id: number) => videoItem(id);
 
 const sent = (path: string) => lb.bench.state.log.filter((e) => e.url === path).length;
 
