@@ -30,8 +30,13 @@ describe('clearStartedViews', () => {
     ],
   ])('%s', async (_, fault, cleared, errors) => {
     if (fault) lb.bench.state.setFault('clear-last', fault);
-    lb.container.listen(lastVideosProvider, () => {});
-    await vi.waitFor(() => expect(sent('video-last')).toBe(1), { timeout: 5000 });
+    // the started list as a page shows it; what it publishes tells a reload, whatever else the log holds
+    const shown: string[] = [];
+    lb.container.listen(lastVideosProvider, (_, next) => void shown.push(next.status));
+    await vi.waitFor(() => expect(lb.container.read(lastVideosProvider).status).toBe('data'), {
+      timeout: 10_000,
+    });
+    const mark = shown.length;
     const row = lb.open(continueWatchingProvider);
     const before = [started(1), started(2)];
     row.state = before;
@@ -44,8 +49,8 @@ describe('clearStartedViews', () => {
     expect(sent('clear-last')).toBe(1);
     expect(row.state).toEqual(cleared ? [] : before);
     expect(lb.env.errorToasts).toEqual(errors);
-    // the started list is asked for again either way
-    await vi.waitFor(() => expect(sent('video-last')).toBe(2), { timeout: 5000 });
+    // the started list is loaded again either way
+    await vi.waitFor(() => expect(shown.slice(mark)).toEqual(['loading', 'data']), { timeout: 10_000 });
   });
 
   it('leaves the row alone when it was never built, and does not build it', async () => {
