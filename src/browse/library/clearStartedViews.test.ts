@@ -44,11 +44,13 @@ describe('clearStartedViews', () => {
     const done = clearStartedViews(lb.container);
     // the row is empty before the server answers
     expect(row.state).toEqual([]);
-    expect(await done).toBe(cleared);
+    // the toasts first: a failure that was not asked for then tells its error
+    const result = await done;
+    expect(lb.env.errorToasts).toEqual(errors);
+    expect(result).toBe(cleared);
 
     expect(sent('clear-last')).toBe(1);
     expect(row.state).toEqual(cleared ? [] : before);
-    expect(lb.env.errorToasts).toEqual(errors);
     // the started list is loaded again either way
     await vi.waitFor(() => expect(shown.slice(mark)).toEqual(['loading', 'data']), { timeout: 10_000 });
   });
