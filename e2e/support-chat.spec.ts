@@ -3,8 +3,8 @@ import { RUN_ORIGINS } from '../config/origins';
 import { screenOf } from './authKit';
 
 const CONTROL = `${RUN_ORIGINS.api}/__control`;
-// lida is this spec's own user: echoes, pushed replies and drops reach every connection of a user.
-const USER = { id: 41, login: 'lida', token: 'lid' };
+// lena is this spec's own user: echoes, pushed replies and drops reach every connection of a user.
+const USER = { id: 41, login: 'lena', token: 'len' };
 const NOT_SENT = 'Сообщение не отправлено: нет соединения с сервером';
 
 test.describe.configure({ mode: 'serial' });

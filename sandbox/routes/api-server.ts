@@ -5,10 +5,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { cartoonsOnlyReply } from '../kidsFilter';
 import { accountRoutes } from './api-account';
 import { catalogRoutes } from './api-catalog';
+import { historyRoutes } from './api-history';
 import { type ApiRequest, type ApiRoute, checkShape, matchPattern, type Reply } from './api-kit';
 import { libraryRoutes } from './api-library';
 import { serveOwnList, setPaging } from './api-lists';
 import { playbackRoutes } from './api-playback';
+import { playlistRoutes } from './api-playlists';
 import { ApiState, type Fault, HOME_LAYOUTS, type HomeLayout, type LoggedRequest } from './api-state';
 import { threadRoutes } from './api-threads';
 import { latestVersionControl, updateRoutes } from './api-update';
@@ -21,6 +23,8 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...playbackRoutes,
   ...accountRoutes,
   ...libraryRoutes,
+  ...historyRoutes,
+  ...playlistRoutes,
   ...threadRoutes,
   ...vipRoutes,
   ...updateRoutes,

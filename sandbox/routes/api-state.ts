@@ -62,12 +62,6 @@ export interface LoggedRequest {
 export const HOME_LAYOUTS = ['plain', 'top', 'full', 'movies'] as const;
 export type HomeLayout = (typeof HOME_LAYOUTS)[number];
 
-export interface PlaylistRow {
-  id: number;
-  title: string;
-  videos: number[];
-}
-
 function seedUsers(): SeedUser[] {
   return JSON.parse(readFileSync(new URL('../data/api-users.json', import.meta.url), 'utf8')) as SeedUser[];
 }
@@ -83,11 +77,8 @@ export class ApiState {
   push: Pick<PushHub, 'register' | 'unregister' | 'reset'> | null = null;
   favourites = new Set<number>();
   followed = new Set<number>();
-  playlists: PlaylistRow[] = [
-    { id: 301, title: 'Вечером', videos: [5001, 5002] },
-    { id: 302, title: 'Пять серий', videos: [5101, 5102, 5103, 5104, 5105] },
-  ];
-  nextPlaylistId = 303;
+  /** Ids of new playlists; the seed playlists of every user's library (userLibrary.ts) come before it. */
+  nextPlaylistId = 306;
   /** PIN code -> who confirmed it and when it was made; a PIN is good for `PIN_LIFETIME_MS`. */
   pins = new Map<number, PinEntry>();
   /** The stand-in's clock (tests move it). */

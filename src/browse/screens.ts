@@ -32,4 +32,14 @@ export const browseScreens: ScreenTable = {
   UpdatesScreen: loadedScreen(() => import('./library/UpdatesScreen').then((m) => m.UpdatesScreen)),
   FavouritesScreen: loadedScreen(() => import('./library/FavouritesScreen').then((m) => m.FavouritesScreen)),
   MyListScreen: loadedScreen(() => import('./library/MyListScreen').then((m) => m.MyListScreen)),
+  PlaylistsScreen: loadedScreen(() => import('./library/PlaylistsScreen').then((m) => m.PlaylistsScreen)),
+  PlaylistScreen: loadedScreen(() => import('./library/PlaylistScreen').then((m) => m.PlaylistScreen)),
+  WatchedScreen: loadedScreen(() => import('./library/WatchedScreen').then((m) => m.WatchedScreen)),
+  WatchedMoviesScreen: loadedScreen(() =>
+    import('./library/WatchedMoviesScreen').then((m) => m.WatchedMoviesScreen),
+  ),
+  StartedViewsScreen: loadedScreen(() =>
+    import('./library/StartedViewsScreen').then((m) => m.StartedViewsScreen),
+  ),
+  TvHistoryShell: loadedScreen(() => import('./library/TvHistoryShell').then((m) => m.TvHistoryShell)),
 };

@@ -5,8 +5,9 @@ import type { Playlist } from '../../core/models';
 import { playlistsProvider } from '../../core/state/playlistsNotifier';
 import { useContainer } from '../../platform/state';
 import { Icon } from '../../platform/ui/Icon';
+import { LibraryIconButton } from './LibraryIconButton';
 import { playlistCountsText } from './playlistCounts';
-import { RENAME_ICON, RENAME_LABEL, renamePlaylistFromRow } from './playlistRowActions';
+import { RenamePlaylistButton } from './RenamePlaylistButton';
 import { type SwipePhase, swipeCompletes, swipePhase } from './swipeToDelete';
 
 const PLAYLIST_ICON = 57718;
@@ -101,24 +102,12 @@ export function PlaylistPhoneRow({ playlist }: { playlist: Playlist }) {
           <span className="playlist-row__counts">{playlistCountsText(playlist)}</span>
         </button>
         <span className="playlist-row__actions">
-          <button
-            type="button"
-            className="playlist-row__action"
-            aria-label={REORDER_LABEL}
-            title={REORDER_LABEL}
+          <LibraryIconButton
+            code={REORDER_ICON}
+            label={REORDER_LABEL}
             onClick={() => void reorderPlaylist(playlist)}
-          >
-            <Icon code={REORDER_ICON} />
-          </button>
-          <button
-            type="button"
-            className="playlist-row__action"
-            aria-label={RENAME_LABEL}
-            title={RENAME_LABEL}
-            onClick={() => renamePlaylistFromRow(container, playlist)}
-          >
-            <Icon code={RENAME_ICON} />
-          </button>
+          />
+          <RenamePlaylistButton playlist={playlist} />
         </span>
       </div>
     </li>

@@ -2,10 +2,10 @@ import type { Playlist } from '../../core/models';
 import { playlistsProvider } from '../../core/state/playlistsNotifier';
 import { useTakeFocusNode } from '../../core/tv';
 import { useContainer } from '../../platform/state';
-import { Icon } from '../../platform/ui/Icon';
+import { LibraryIconButton } from './LibraryIconButton';
 import { PlaylistStrip } from './PlaylistStrip';
 import { playlistCountsText } from './playlistCounts';
-import { RENAME_ICON, RENAME_LABEL, renamePlaylistFromRow } from './playlistRowActions';
+import { RenamePlaylistButton } from './RenamePlaylistButton';
 
 const OPEN_ICON = 58816;
 const DELETE_ICON = 57787;
@@ -23,34 +23,18 @@ export function PlaylistTvRow({ playlist, opened }: { playlist: Playlist; opened
         <span className="playlist-row__title">{playlist.title}</span>
         <span className="playlist-row__counts">{playlistCountsText(playlist)}</span>
         <span className="playlist-row__actions">
-          <button
-            type="button"
+          <LibraryIconButton
             ref={takeFocus}
-            className="playlist-row__action"
-            aria-label={OPEN_LABEL}
-            title={OPEN_LABEL}
+            code={OPEN_ICON}
+            label={OPEN_LABEL}
             onClick={() => notifier().markOpened(playlist.id)}
-          >
-            <Icon code={OPEN_ICON} />
-          </button>
-          <button
-            type="button"
-            className="playlist-row__action"
-            aria-label={RENAME_LABEL}
-            title={RENAME_LABEL}
-            onClick={() => renamePlaylistFromRow(container, playlist)}
-          >
-            <Icon code={RENAME_ICON} />
-          </button>
-          <button
-            type="button"
-            className="playlist-row__action"
-            aria-label={DELETE_LABEL}
-            title={DELETE_LABEL}
+          />
+          <RenamePlaylistButton playlist={playlist} />
+          <LibraryIconButton
+            code={DELETE_ICON}
+            label={DELETE_LABEL}
             onClick={() => void notifier().deletePlaylist(playlist.id)}
-          >
-            <Icon code={DELETE_ICON} />
-          </button>
+          />
         </span>
       </div>
       {opened && <PlaylistStrip playlistId={playlist.id} />}

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { libraryOfUser } from '../../../sandbox/routes/userLibrary';
 import { appOrigins, setAppOriginsForTests } from '../../platform/config/origins';
 import { ProviderContainer } from '../../platform/state';
 import { bootApp } from '../app/testHost';
@@ -400,9 +401,9 @@ const rows: Record<string, Row> = {
     check: is('Версия 2.4.1: быстрее запуск, исправлены ошибки плеера'),
   },
 
-  fetchStarted: { call: (a) => a.fetchStarted(), request: 'GET video-last', check: has({ hasMore: true }) },
+  fetchStarted: { call: (a) => a.fetchStarted(), request: 'GET video-last', check: has({ hasMore: false }) },
   clearStarted: { call: (a) => a.clearStarted(), request: 'GET clear-last', check: is(true) },
-  fetchWatched: { call: (a) => a.fetchWatched(), request: 'GET watched', check: has({ hasMore: true }) },
+  fetchWatched: { call: (a) => a.fetchWatched(), request: 'GET watched', check: has({ hasMore: false }) },
   clearWatched: { call: (a) => a.clearWatched(), request: 'GET clear-watched', check: is(true) },
   fetchWatchedMovies: {
     call: (a) => a.fetchWatchedMovies(2),
@@ -446,8 +447,11 @@ const rows: Record<string, Row> = {
     call: (a) => a.fetchPlaylists(),
     request: 'GET playlist/list',
     check: is([
-      { id: 301, title: 'Вечером', videoCount: 2, toView: 0 },
-      { id: 302, title: 'Пять серий', videoCount: 5, toView: 0 },
+      { id: 301, title: 'Вечером', videoCount: 2, toView: 1 },
+      { id: 302, title: 'Пять серий', videoCount: 5, toView: 5 },
+      { id: 303, title: 'Двенадцать серий', videoCount: 12, toView: 12 },
+      { id: 304, title: 'Почти досмотрено', videoCount: 12, toView: 3 },
+      { id: 305, title: 'Всё просмотрено', videoCount: 12, toView: 0 },
     ]),
   },
   fetchPlaylist: {
@@ -459,7 +463,7 @@ const rows: Record<string, Row> = {
     call: (a) => a.createPlaylistWithVideo('Новый', 5003),
     request: 'POST playlist/item/add',
     body: { video_id: '5003', title: 'Новый' },
-    check: is({ id: 303, title: 'Новый', videoCount: 1, toView: 0 }),
+    check: is({ id: 306, title: 'Новый', videoCount: 1, toView: 1 }),
   },
   addToPlaylist: {
     call: (a) => a.addToPlaylist(301, 5003),
@@ -470,19 +474,19 @@ const rows: Record<string, Row> = {
   deletePlaylist: {
     call: (a) => a.deletePlaylist(301),
     request: 'GET playlist/item/301/del',
-    check: () => expect(bench.state.playlists.map((p) => p.id)).toEqual([302]),
+    check: () => expect(libraryOfUser(bench.state, 15).playlists.map((p) => p.id)).not.toContain(301),
   },
   renamePlaylist: {
     call: (a) => a.renamePlaylist(301, 'Ночью'),
     request: 'POST playlist/edit/301',
     body: { title: 'Ночью' },
-    check: () => expect(bench.state.playlists[0]?.title).toBe('Ночью'),
+    check: () => expect(libraryOfUser(bench.state, 15).playlists[0]?.title).toBe('Ночью'),
   },
   swapPlaylistItems: {
     call: (a) => a.swapPlaylistItems(301, 5001, 5002),
     request: 'POST playlist/swap/301',
     body: { videoId1: 5001, videoId2: 5002 },
-    check: () => expect(bench.state.playlists[0]?.videos).toEqual([5002, 5001]),
+    check: () => expect(libraryOfUser(bench.state, 15).playlists[0]?.videos).toEqual([5002, 5001]),
   },
   'fetchFeed first page': {
     call: (a) => a.fetchFeed(8001, 'series', 0),

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { libraryOfUser } from '../../../sandbox/routes/userLibrary';
 import { AsyncValue, ProviderContainer } from '../../platform/state';
 import { benchPerFile } from '../../platform/testing/benchPerFile';
 import type { ChannelSet } from '../models';
@@ -43,7 +44,7 @@ describe('favourites', () => {
 
 describe('playlist swap', () => {
   async function openPlaylist(videos: number[]) {
-    lb.bench.state.playlists = [{ id: 301, title: 'Вечером', videos }];
+    libraryOfUser(lb.bench.state, 15).playlists = [{ id: 301, title: 'Вечером', videos }];
     const holder = lb.open(playlistProvider(301));
     await loaded(holder);
     return holder;
@@ -57,7 +58,7 @@ describe('playlist swap', () => {
     expect(order(holder)).toEqual([5, 7, 9]);
     await done;
     expect(order(holder)).toEqual([9, 7, 5]);
-    expect(lb.bench.state.playlists[0]?.videos).toEqual([9, 7, 5]);
+    expect(libraryOfUser(lb.bench.state, 15).playlists[0]?.videos).toEqual([9, 7, 5]);
   });
 
   it.each([
@@ -73,7 +74,7 @@ describe('playlist swap', () => {
 
 describe('playlists', () => {
   async function openPlaylists() {
-    lb.bench.state.playlists = [
+    libraryOfUser(lb.bench.state, 15).playlists = [
       { id: 301, title: 'Вечером', videos: [5001] },
       { id: 302, title: 'Утром', videos: [] },
     ];
@@ -118,7 +119,7 @@ describe('playlists', () => {
     const done = holder.deletePlaylist(301);
     expect(titles(holder)).toEqual(['Утром']);
     await expect(done).resolves.toBe(true);
-    expect(lb.bench.state.playlists.map((p) => p.id)).toEqual([302]);
+    expect(libraryOfUser(lb.bench.state, 15).playlists.map((p) => p.id)).toEqual([302]);
   });
 
   it('opened ids survive leaving the screen; operations need the loaded list', async () => {

@@ -1,5 +1,5 @@
 // Test bench: the stand-in API in this process and an ApiClient wired to it with Node's HTTP stack.
-import { createServer, type Server } from 'node:http';
+import { Agent, createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios, { type AxiosInstance } from 'axios';
 import { handleApiRequest } from '../../../sandbox/routes/api-server';
@@ -43,8 +43,17 @@ export class FakeAppState implements ApiAppState {
   }
 }
 
+// A fresh connection for every request: on a busy machine a kept-alive socket can sit idle past the
+// server's keep-alive timeout and be closed just as the next request goes out on it (ECONNRESET).
+const freshConnections = new Agent({ keepAlive: false });
+
 export function nodeHttpClient(): AxiosInstance {
-  return axios.create({ adapter: 'http', maxRedirects: 0, responseType: 'text' });
+  return axios.create({
+    adapter: 'http',
+    maxRedirects: 0,
+    responseType: 'text',
+    httpAgent: freshConnections,
+  });
 }
 
 export interface Bench {
