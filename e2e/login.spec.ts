@@ -40,10 +40,8 @@ test('a 401 sends the app to "/login"; the login returns to the page left and su
     localStorage.setItem('lumora.auth', 'true');
     localStorage.setItem('lumora.token', '"stale-token"');
   });
+  // The updates page's own request is refused with 401.
   await page.goto('/new');
-  await expect(screenOf(page, 'UpdatesScreen')).toBeVisible();
-
-  expect(await fetchProfile(page)).toBe('Exception: Нужно авторизироваться');
   await expect(page).toHaveURL(/\/login$/);
   await expect(screenOf(page, 'LoginScreen')).toBeVisible();
   expect((await stored(page)).auth).toBe('false');

@@ -1,5 +1,5 @@
-// Library endpoints of the stand-in API: new episodes, look lists, favourites and follows (history and
-// playlists: api-history.ts, api-playlists.ts). Every one needs a logged-in user.
+// Library endpoints of the stand-in API: look lists, favourites and follows (new episodes,
+// history and playlists: api-updates.ts, api-history.ts, api-playlists.ts). Every one needs a logged-in user.
 import { type ApiRoute, fixture, json, status } from './api-kit';
 import { type Entry, pageNumber, servePage } from './api-paging';
 import { dropFromLook, LibraryShelves, shelfReply } from './library-shelf';
@@ -18,22 +18,6 @@ export const entriesOf = (name: string, key: string) =>
   (JSON.parse(fixture(name)) as Record<string, Entry[]>)[key] ?? [];
 
 export const libraryRoutes: readonly ApiRoute[] = [
-  {
-    method: 'POST',
-    pattern: 'new',
-    auth: true,
-    body: { page: 'decimal' },
-    reply: (r) =>
-      servePage(
-        r,
-        'new',
-        pageNumber(r),
-        entriesOf('new-episodes', 'items'),
-        'channel_id',
-        (items, hasMore) => json({ items, hasMore, channels: JSON.parse(fixture('new-episodes')).channels }),
-        () => fixture('new-episodes'),
-      ),
-  },
   {
     method: 'POST',
     pattern: 'look/:section',
