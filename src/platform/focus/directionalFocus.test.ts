@@ -35,6 +35,20 @@ describe('directional focus', () => {
     expect(nextInDirection(els[from], dir)?.textContent ?? null).toBe(to);
   });
 
+  it('from a row as wide as the page, up reaches the short row right above before a centred button further up', () => {
+    const wide = (label: string, x: number, y: number, w: number) => {
+      const b = place(label, x, y);
+      b.getBoundingClientRect = () =>
+        ({ left: x, top: y, right: x + w, bottom: y + 40, width: w, height: 40, x, y }) as DOMRect;
+      return b;
+    };
+    wide('centred', 600, 0, 200);
+    wide('S', 300, 90, 30);
+    wide('M', 340, 90, 30);
+    const row = wide('switch row', 200, 160, 1000);
+    expect(nextInDirection(row, 'up')?.textContent).toBe('M');
+  });
+
   it('skips controls inside hidden or inert pages', () => {
     const a = place('a', 0, 0);
     const hidden = document.createElement('div');

@@ -45,8 +45,8 @@ function modalScope(scope: ParentNode): ParentNode {
 
 /**
  * The focusable element nearest to `from` in a direction: candidates must lie beyond `from`'s edge in that
- * direction; those in line with `from` (overlapping it across the direction) come first, then the distance
- * along the direction counts, the offset across it double. While a modal dialog is open only its controls
+ * direction; those in line with `from` (overlapping it across the direction) come first, nearest first, the
+ * offset across only breaking ties; among the others the distance along counts, the offset across it double. While a modal dialog is open only its controls
  * count: the rest of the page cannot take the focus.
  */
 export function nextInDirection(
@@ -69,7 +69,10 @@ export function nextInDirection(
       ? Math.abs(a.left + a.width / 2 - (b.left + b.width / 2))
       : Math.abs(a.top + a.height / 2 - (b.top + b.height / 2));
     if (along < -1) continue;
-    const score = (overlap > 0 ? 0 : 1e6) + Math.max(along, 0) + 2 * across;
+    // In line, the nearest row or column wins and the offset only breaks ties: a row as wide as the page
+    // (a settings switch) must reach the short row of options right above it, not a centred button further
+    // up. Out of line, the offset counts double.
+    const score = overlap > 0 ? Math.max(along, 0) + across / 10 : 1e6 + Math.max(along, 0) + 2 * across;
     if (score < bestScore) {
       bestScore = score;
       best = el;
