@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useContainer, useWatch } from '../../platform/state';
-import { Icon } from '../../platform/ui/Icon';
 import { offlineProvider } from '../../playback/offline/offlineProvider';
 import { errorText } from '../frame/errorText';
 import { PhonePageScaffold } from '../frame/PhonePageScaffold';
+import { LibraryIconButton } from '../library/LibraryIconButton';
 import { EmptyListText, ErrorRetryView, LoadingIndicator, PageTitleBar, VideoGrid } from '../views';
 import './offlineListScreen.css';
 
@@ -34,15 +34,12 @@ export function OfflineListScreen() {
         <PageTitleBar
           title="Список оффлайн"
           trailing={
-            <button
-              type="button"
-              className="offline-list-screen__clear"
-              aria-label={CLEAR_LABEL}
-              title={CLEAR_LABEL}
+            <LibraryIconButton
+              code={57785}
+              label={CLEAR_LABEL}
+              onHeader
               onClick={() => void container.read(offlineProvider.notifier).removeAll()}
-            >
-              <Icon code={57785} color="#fff" />
-            </button>
+            />
           }
         />
         {videos.length === 0 && (
