@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { fault, logInThroughScreen, requestLog } from './authKit';
 
-// tanya is this spec's own user: a logout revokes her token on the stand-in, so no other spec signs in as
+// tanya is this file's own user: a logout revokes her token on the stand-in, so no other spec signs in as
 // her; each logout test logs in through the login screen first, which makes the token good again.
 const TANYA = { login: 'tanya@example.ru', password: 'secret5', token: 'stu' };
 const GOST = { id: 19, login: 'gost', token: 'mno' };

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { RUN_ORIGINS } from '../config/origins';
 
-// kolya is this spec's own user: pushes go to every connection of a user.
+// kolya is this file's own user: pushes go to every connection of a user.
 const TOKEN = 'ghi';
 
 test('in the running app a pushed ["play", 812] opens the video page of 812', async ({ page }) => {

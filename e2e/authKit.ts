@@ -17,8 +17,8 @@ export async function requestLog(page: Page): Promise<Logged[]> {
 }
 
 /** Makes a path of the stand-in API answer otherwise, `times` times. */
-export async function fault(page: Page, spec: Record<string, unknown>): Promise<void> {
-  const r = await page.request.post(`${API}/__api/fault`, { data: spec });
+export async function fault(page: Page, rule: Record<string, unknown>): Promise<void> {
+  const r = await page.request.post(`${API}/__api/fault`, { data: rule });
   expect(r.ok()).toBe(true);
 }
 

@@ -79,8 +79,8 @@ test.describe('TV catalogue pieces', () => {
   }) => {
     // Without a catalogue on the page the counts come from a facet request of their own; only this test
     // asks for facets.
-    const facets = (spec: Record<string, unknown>) =>
-      page.request.post(`${CONTROL}/fault`, { data: { path: '/api/channel/facet', ...spec } });
+    const facets = (rule: Record<string, unknown>) =>
+      page.request.post(`${CONTROL}/fault`, { data: { path: '/api/channel/facet', ...rule } });
     await facets({ status: 500 });
     await open(page);
     await page.getByRole('button', { name: 'Фильтры' }).click();

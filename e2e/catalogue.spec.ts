@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CONTROL, listBodies, signIn } from './catalogueKit';
 
-const fault = (page: Page, spec: Record<string, unknown>) =>
-  page.request.post(`${CONTROL}/fault`, { data: { path: '/api/channel/list', host: 'api', ...spec } });
+const fault = (page: Page, rule: Record<string, unknown>) =>
+  page.request.post(`${CONTROL}/fault`, { data: { path: '/api/channel/list', host: 'api', ...rule } });
 
 const top = (page: Page) => page.locator('.router-page:not([hidden])');
 const grid = (page: Page) => top(page).getByRole('list', { name: 'Каталог' });

@@ -27,8 +27,8 @@ async function requests(page: Page, token: string, path: string): Promise<Logged
   return log.filter((e) => e.headers.cookie?.includes(`token=${token}`));
 }
 
-const fault = (page: Page, token: string, spec: Record<string, unknown>) =>
-  page.request.post(`${CONTROL}/fault`, { data: { host: 'api', cookie: `token=${token}`, ...spec } });
+const fault = (page: Page, token: string, rule: Record<string, unknown>) =>
+  page.request.post(`${CONTROL}/fault`, { data: { host: 'api', cookie: `token=${token}`, ...rule } });
 
 const header = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 const sectionsButton = (page: Page) => page.getByRole('button', { name: 'Список разделов' });

@@ -3,7 +3,7 @@ import { RUN_ORIGINS } from '../config/origins';
 
 const API = RUN_ORIGINS.api;
 const MEDIA = RUN_ORIGINS.media;
-// sveta is this spec's own user.
+// sveta is this file's own user.
 const TOKEN = 'jkl';
 
 interface DownloadHooks {
@@ -58,8 +58,8 @@ const openSeason = (page: Page, seasonId: number) =>
     seasonId,
   );
 
-async function fault(page: Page, spec: Record<string, unknown>) {
-  const r = await page.request.post(`${API}/__control/fault`, { data: { host: 'media', ...spec } });
+async function fault(page: Page, rule: Record<string, unknown>) {
+  const r = await page.request.post(`${API}/__control/fault`, { data: { host: 'media', ...rule } });
   expect(r.ok()).toBe(true);
 }
 

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { RUN_ORIGINS } from '../config/origins';
 
-// sveta is this spec's own user: socket pushes go to every connection of a user.
+// sveta is this file's own user: socket pushes go to every connection of a user.
 const TOKEN = 'jkl';
 
 async function signedIn(page: Page, path = '/') {

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { RUN_ORIGINS } from '../config/origins';
 
 const CONTROL = `${RUN_ORIGINS.api}/__control`;
-// petya is this spec's own user
+// petya is this file's own user
 const TOKEN = 'def';
 
 /** A show id of its own per test, so parallel tests never flip each other's flags or faults. */

@@ -48,8 +48,8 @@ export async function pagesAsked(page: Page, token: string, path: string): Promi
 }
 
 /** Makes the session's requests of a path answer otherwise. */
-export async function fault(page: Page, spec: Record<string, unknown>): Promise<void> {
-  const r = await page.request.post(`${CONTROL}/fault`, { data: { host: 'api', ...spec } });
+export async function fault(page: Page, rule: Record<string, unknown>): Promise<void> {
+  const r = await page.request.post(`${CONTROL}/fault`, { data: { host: 'api', ...rule } });
   if (!r.ok()) throw new Error(`fault refused: ${await r.text()}`);
 }
 

@@ -8,7 +8,7 @@ declare global {
   }
 }
 
-// sveta is this spec's own user: the socket frames of her connections are this spec's alone.
+// sveta is this file's own user: the socket frames of her connections are this spec's alone.
 const SVETA = { id: 18, login: 'sveta', token: 'jkl' };
 const open = (page: Page, id: number, o: VideoPageOptions = {}) =>
   openVideo(page, id, { user: SVETA, autoplay: true, ...o });

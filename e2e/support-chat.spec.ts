@@ -3,7 +3,7 @@ import { RUN_ORIGINS } from '../config/origins';
 import { screenOf } from './authKit';
 
 const CONTROL = `${RUN_ORIGINS.api}/__control`;
-// lena is this spec's own user: echoes, pushed replies and drops reach every connection of a user.
+// lena is this file's own user: echoes, pushed replies and drops reach every connection of a user.
 const USER = { id: 41, login: 'lena', token: 'len' };
 const NOT_SENT = 'Сообщение не отправлено: нет соединения с сервером';
 

@@ -42,8 +42,8 @@ export async function signInAsMasha(page: Page, o: SignInOptions = {}): Promise<
 }
 
 /** Fails (or holds) what this test's token asks of `path` on the stand-in. */
-export const fault = (page: Page, token: string, spec: Record<string, unknown>) =>
-  page.request.post(`${CONTROL}/fault`, { data: { cookie: `token=${token}`, ...spec } });
+export const fault = (page: Page, token: string, rule: Record<string, unknown>) =>
+  page.request.post(`${CONTROL}/fault`, { data: { cookie: `token=${token}`, ...rule } });
 
 interface LogEntry {
   method: string;

@@ -3,7 +3,7 @@ import { RUN_ORIGINS } from '../config/origins';
 import { requestLog, screenOf } from './authKit';
 
 const CONTROL = `${RUN_ORIGINS.api}/__control`;
-// masha's badge is pushed to here: pushes reach every connection of a user, and no other spec reads it.
+// masha's badge is pushed to here: pushes reach every connection of a user, and no other test file reads it.
 const MASHA = { id: 15, login: 'masha', token: 'abc' };
 // sveta follows no show in the stand-in.
 const SVETA = { id: 18, login: 'sveta', token: 'jkl' };
