@@ -145,4 +145,16 @@ describe('the TV row', () => {
     expect(calls).toEqual(['list', 'delete 5']);
     expect(rows(host).length).toBe(1);
   });
+
+  it.each([
+    [4, 5],
+    [5, 4],
+  ])('deleting playlist %i hands the focus to the delete button of playlist %i', async (gone, next) => {
+    const { host } = await open('tv', [playlist(4, 2, 2), playlist(5, 2, 2)]);
+    const del = (id: number) =>
+      host.querySelector<HTMLButtonElement>(`[data-playlist-id="${id}"] [aria-label="Удалить"]`)!;
+    del(gone).focus();
+    await act(async () => del(gone).click());
+    expect(document.activeElement).toBe(del(next));
+  });
 });

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { Playlist } from '../../core/models';
 import { playlistsProvider } from '../../core/state/playlistsNotifier';
 import { useTakeFocusNode } from '../../core/tv';
@@ -12,13 +13,20 @@ const DELETE_ICON = 57787;
 const OPEN_LABEL = 'Открыть';
 const DELETE_LABEL = 'Удалить';
 
+/** The remote's focus goes to the delete button of the next row (else the previous one) before this row goes. */
+function focusNeighbourDelete(row: HTMLElement | null) {
+  const neighbour = row?.nextElementSibling ?? row?.previousElementSibling;
+  neighbour?.querySelector<HTMLElement>(`[aria-label="${DELETE_LABEL}"]`)?.focus();
+}
+
 /** One playlist on TV: open shows its videos under the row (for good), rename and delete act at once. */
 export function PlaylistTvRow({ playlist, opened }: { playlist: Playlist; opened: boolean }) {
   const container = useContainer();
   const notifier = () => container.read(playlistsProvider.notifier);
   const takeFocus = useTakeFocusNode();
+  const row = useRef<HTMLLIElement>(null);
   return (
-    <li className="playlist-row playlist-row--tv" data-playlist-id={playlist.id}>
+    <li ref={row} className="playlist-row playlist-row--tv" data-playlist-id={playlist.id}>
       <div className="playlist-row__card">
         <span className="playlist-row__title">{playlist.title}</span>
         <span className="playlist-row__counts">{playlistCountsText(playlist)}</span>
@@ -33,7 +41,10 @@ export function PlaylistTvRow({ playlist, opened }: { playlist: Playlist; opened
           <LibraryIconButton
             code={DELETE_ICON}
             label={DELETE_LABEL}
-            onClick={() => void notifier().deletePlaylist(playlist.id)}
+            onClick={() => {
+              focusNeighbourDelete(row.current);
+              void notifier().deletePlaylist(playlist.id);
+            }}
           />
         </span>
       </div>
