@@ -11,6 +11,7 @@ import { askConfirmation, REMOVE_QUESTION } from './confirmRemoval';
 import { lookTileView } from './lookTile';
 import type { LookOpenServices } from './openLookEntry';
 import { openLookEntry } from './openLookEntry';
+import './libraryIconButton.css';
 
 const REMOVE_ICON = 63047;
 export const REMOVE_LABEL = 'Удалить из списка';
@@ -101,7 +102,7 @@ export function LookTile({ item, section, services }: LookTileProps) {
       {!tv && (
         <button
           type="button"
-          className="look-tile__remove"
+          className="library-icon-button look-tile__remove"
           aria-label={REMOVE_LABEL}
           title={REMOVE_LABEL}
           onClick={() => void remove()}
